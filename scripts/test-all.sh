@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# The whole test run: typecheck, lint, jest, the device bundle and the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+CHROMIUM_PATH="$(bash scripts/find-chromium.sh)"
+export CHROMIUM_PATH
+export TZ=America/Lima
+echo "== typecheck"; npx tsc --noEmit
+echo "== lint"; npx eslint . --max-warnings=0
+echo "== jest"; npx jest --ci
+echo "== android bundle"; npx expo export --platform android --output-dir dist/android-check >/dev/null && echo "android bundle ok"
+echo "== web export"; EXPO_PUBLIC_GATEWAY_URL="http://127.0.0.1:${E2E_GATEWAY_PORT:-4610}" npx expo export --platform web --output-dir dist/web-e2e >/dev/null
+echo "== browser tests"; npx playwright test

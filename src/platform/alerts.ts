@@ -1,0 +1,35 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton } from './alerts.types';
+
+export type { AlertButton } from './alerts.types';
+
+/** A system alert. An empty title gives a message-only alert. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons?.length ? buttons : [{ text: 'OK' }]);
+}
+
+/** Two-button confirm whose first button is the cancel one; resolves true on confirm. */
+export function confirmAlert(
+  title: string,
+  message: string,
+  confirmText: string,
+  options: { cancelText?: string; destructive?: boolean } = {},
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: options.cancelText ?? 'Cancelar', style: 'cancel', onPress: () => resolve(false) },
+        { text: confirmText, style: options.destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
+
+/** Native alerts are drawn by the system; nothing to mount. */
+export function AlertHost(): null {
+  return null;
+}

@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dismissAlert, pushAlert, subscribeAlerts } from './alertQueue';
+import type { AlertButton, AlertRequest } from './alerts.types';
+
+export type { AlertButton } from './alerts.types';
+
+// react-native-web's Alert does nothing, so alerts are drawn in the page by AlertHost.
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  pushAlert(title, message, buttons ?? []);
+}
+
+export function confirmAlert(
+  title: string,
+  message: string,
+  confirmText: string,
+  options: { cancelText?: string; destructive?: boolean } = {},
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    pushAlert(title, message, [
+      { text: options.cancelText ?? 'Cancelar', style: 'cancel', onPress: () => resolve(false) },
+      { text: confirmText, style: options.destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
+    ]);
+  });
+}
+
+export function AlertHost() {
+  const [alerts, setAlerts] = useState<AlertRequest[]>([]);
+  useEffect(() => subscribeAlerts(setAlerts), []);
+  const current = alerts[0];
+  if (!current) return null;
+  return (
+    <View style={styles.backdrop} accessibilityRole="alert" testID="app-alert">
+      <View style={styles.box}>
+        {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.row}>
+          {current.buttons.map((b, i) => (
+            <Pressable
+              key={`${current.id}-${i}`}
+              accessibilityRole="button"
+              testID={`app-alert-button-${i}`}
+              onPress={() => {
+                dismissAlert(current.id);
+                b.onPress?.();
+              }}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, width: '85%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: '700', color: '#1A1A1A', marginBottom: 8 },
+  message: { fontSize: 15, color: '#444444', marginBottom: 16 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#6B2E98' },
+  destructive: { color: '#F44336' },
+});

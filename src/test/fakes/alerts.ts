@@ -1,0 +1,43 @@
+// Jest stand-in for the alert adapter: alerts queue up where tests can read and press them.
+import { currentAlerts, dismissAlert, pushAlert } from '../../platform/alertQueue';
+import type { AlertButton } from '../../platform/alerts.types';
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  pushAlert(title, message, buttons ?? []);
+}
+
+export function confirmAlert(
+  title: string,
+  message: string,
+  confirmText: string,
+  options: { cancelText?: string; destructive?: boolean } = {},
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    pushAlert(title, message, [
+      { text: options.cancelText ?? 'Cancelar', style: 'cancel', onPress: () => resolve(false) },
+      { text: confirmText, style: options.destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
+    ]);
+  });
+}
+
+export function AlertHost(): null {
+  return null;
+}
+
+/** Presses the button with this text on the oldest alert. */
+export function pressAlertButton(text: string): void {
+  const a = currentAlerts()[0];
+  if (!a) throw new Error('no alert is shown');
+  const b = a.buttons.find((x) => x.text === text);
+  if (!b) throw new Error(`alert has no button "${text}"`);
+  dismissAlert(a.id);
+  b.onPress?.();
+}
+
+export function shownAlerts() {
+  return currentAlerts();
+}
+
+export function clearAlerts(): void {
+  for (const a of currentAlerts()) dismissAlert(a.id);
+}

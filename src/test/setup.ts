@@ -1,0 +1,6 @@
+// Platform adapters get their jest fakes; AsyncStorage its in-memory mock.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../platform/tokenVault', () => require('./fakes/tokenVault'));
+jest.mock('../platform/alerts', () => require('./fakes/alerts'));
