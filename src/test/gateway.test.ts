@@ -1,0 +1,16 @@
+import axios from 'axios';
+
+import { startGateway, type TestGateway } from './gateway';
+
+describe('test gateway', () => {
+  let gw: TestGateway;
+  beforeAll(async () => {
+    gw = await startGateway();
+  });
+  afterAll(() => gw.close());
+
+  it('answers over real HTTP', async () => {
+    const res = await axios.get(`${gw.url}/health`);
+    expect(res.data).toEqual({ ok: true });
+  });
+});

@@ -1,0 +1,25 @@
+// Starts the development gateway on a free port for a jest suite, over real HTTP.
+import type { FastifyInstance } from 'fastify';
+
+export interface TestGateway {
+  url: string;
+  app: FastifyInstance;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startGateway(options: { accessTokenTtlMs?: number } = {}): Promise<TestGateway> {
+  const { buildGateway } = require('../../tools/dev-gateway/server');
+  const app: FastifyInstance = await buildGateway(options);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    app,
+    reset: async () => {
+      await app.inject({ method: 'POST', url: '/__reset', payload: {} });
+    },
+    close: () => app.close(),
+  };
+}
