@@ -43,7 +43,7 @@ function serve(root, port) {
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
     fs.createReadStream(file).pipe(res);
   });
-  server.listen(port, '127.0.0.1', () => console.log(`[serve-web] ${root} on http://127.0.0.1:${port}`));
+  server.listen(port, '127.0.0.1', () => console.log(`[serve-web] ${root} on http://127.0.0.1:${server.address().port}`));
   return server;
 }
 

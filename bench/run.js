@@ -1,0 +1,140 @@
+'use strict';
+// Start-up benchmark: the app against a blank app of the same stack (bench/baseline), in one run.
+// Figures are printed as ratios to the baseline; absolute times vary too much between machines.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+const { chromium } = require('@playwright/test');
+const { serve } = require('../tools/serve-web');
+const { buildGateway } = require('../tools/dev-gateway/server');
+
+const ROOT = path.join(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+const SPLASH_MS = 3100; // the app's fixed animated splash, taken out of its time to the sign-in screen
+const APP_TEXT = process.env.BENCH_APP_TEXT || 'Iniciar sesión';
+const BASE_TEXT = 'Home';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const c of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) if (fs.existsSync(c)) return c;
+  throw new Error('Chromium not found: install Debian\'s chromium package or set CHROMIUM_PATH');
+}
+
+function exportProject(cwd, platform, outDir, env = {}) {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd,
+    stdio: 'ignore',
+    env: { ...process.env, ...env },
+  });
+}
+
+function initialJs(distDir) {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const src of srcs) {
+    const buf = fs.readFileSync(path.join(distDir, src.replace(/^\//, '')));
+    raw += buf.length;
+    gzip += zlib.gzipSync(buf, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+function hermesSize(distDir) {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'android');
+  return fs.readdirSync(dir).reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0);
+}
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function measureLoads(browser, url, text) {
+  const times = [];
+  const heaps = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-PE', timezoneId: 'America/Lima' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction((t) => document.body && document.body.innerText.includes(t), text, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
+    const t = await page.evaluate(() => performance.now());
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    times.push(t);
+    heaps.push(heap.usedSize);
+    await context.close();
+  }
+  return { time: median(times), heap: median(heaps) };
+}
+
+async function main() {
+  const appDist = path.join(ROOT, 'dist', 'bench-app');
+  const baseDir = path.join(__dirname, 'baseline');
+  const baseDist = path.join(baseDir, 'dist');
+  const gateway = await buildGateway();
+  await gateway.listen({ host: '127.0.0.1', port: 0 });
+  const gwUrl = `http://127.0.0.1:${gateway.server.address().port}`;
+
+  console.log('Building web exports…');
+  exportProject(ROOT, 'web', appDist, { EXPO_PUBLIC_GATEWAY_URL: gwUrl });
+  exportProject(baseDir, 'web', baseDist);
+  console.log('Building Android bundles…');
+  exportProject(ROOT, 'android', path.join(ROOT, 'dist', 'bench-android'));
+  exportProject(baseDir, 'android', path.join(baseDir, 'dist', 'android'));
+
+  const appServer = serve(appDist, 0);
+  const baseServer = serve(baseDist, 0);
+  await new Promise((r) => setTimeout(r, 300));
+  const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+  const baseUrl = `http://127.0.0.1:${baseServer.address().port}/`;
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    console.log(`Measuring ${RUNS} cold loads each (412x915, 4x CPU slowdown)…`);
+    const base = await measureLoads(browser, baseUrl, BASE_TEXT);
+    const app = await measureLoads(browser, appUrl, APP_TEXT);
+    const appJs = initialJs(appDist);
+    const baseJs = initialJs(baseDist);
+    const appHbc = hermesSize(path.join(ROOT, 'dist', 'bench-android'));
+    const baseHbc = hermesSize(path.join(baseDir, 'dist', 'android'));
+    const appTime = app.time - SPLASH_MS;
+    const rows = [
+      ['time to sign-in screen (less the 3.1 s splash)', appTime, base.time, 'ms', 1.3],
+      ['initial JS raw', appJs.raw, baseJs.raw, 'B'],
+      ['initial JS gzip', appJs.gzip, baseJs.gzip, 'B', 1.8],
+      ['JS heap after load', app.heap, base.heap, 'B'],
+      ['Android Hermes bundle', appHbc, baseHbc, 'B'],
+    ];
+    console.log('\nfigure | ratio to baseline | goal');
+    for (const [name, a, b, , goal] of rows) {
+      const ratio = a / b;
+      const mark = goal ? (ratio <= goal ? `<= ${goal}x ok` : `> ${goal}x OVER`) : '';
+      console.log(`${name} | ${ratio.toFixed(2)}x | ${mark}`);
+    }
+    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app, base, appJs, baseJs, appHbc, baseHbc }, null, 2));
+  } finally {
+    await browser.close();
+    appServer.close();
+    baseServer.close();
+    await gateway.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
