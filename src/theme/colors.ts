@@ -1,0 +1,32 @@
+// Colour tokens, read by group and name (Colors.brand.purple).
+export const Colors = {
+  brand: { purple: '#6B2E98', purpleDark: '#582579', purpleLight: '#7C3AED' },
+  action: { green: '#10B981' },
+  status: { open: '#F59E0B', closed: '#6B7280', busy: '#EF4444' },
+  nav: { inactive: '#9CA3AF' },
+  space: { navy: '#0A0E27', purple: '#2D1B69', cosmic: '#1a2332' },
+  primary: { light: '#6A1B9A' },
+  gold: { start: '#D4A574', end: '#E8C891' },
+  accent: { gold: '#FFD700' },
+  input: { bg: 'rgba(255, 255, 255, 0.08)', border: 'rgba(255, 255, 255, 0.3)' },
+  background: {
+    primary: '#FFFFFF',
+    app: '#F5F5F5',
+    card: '#FFFFFF',
+    secondary: '#F5F5F5',
+    tertiary: '#E8E8E8',
+    dark: '#1A1347',
+    badge: '#F3E8FF',
+  },
+  text: {
+    primary: '#1F1F1F',
+    secondary: '#666666',
+    tertiary: '#999999',
+    onDark: '#FFFFFF',
+    onDarkSecondary: 'rgba(255, 255, 255, 0.7)',
+    placeholder: 'rgba(255, 255, 255, 0.5)',
+    onPrimary: '#FFFFFF',
+  },
+  semantic: { error: '#F44336', success: '#4CAF50', warning: '#FF9800', info: '#2196F3' },
+  social: { google: '#DB4437', buttonBg: '#FFFFFF' },
+} as const;
