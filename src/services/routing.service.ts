@@ -1,0 +1,242 @@
+import { create, isAxiosError, type AxiosInstance } from 'axios';
+
+import { SETTINGS } from '../config/settings';
+import type { LatLng } from '../store/location.types';
+import type {
+  DistanceMatrix,
+  EtaResult,
+  GeometryFormat,
+  OsrmGeometry,
+  OsrmStep,
+  RouteManeuver,
+  RouteOptions,
+  RouteResult,
+  RouteStep,
+  RoutingProfile,
+  WaypointRouteOptions,
+} from './routing.types';
+
+export type * from './routing.types';
+
+type Query = [string, string][];
+
+// Form encoding keeps commas and semicolons inside values percent-encoded.
+function formEncode(query: Query): string {
+  return query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+const TURN_PHRASES: Record<string, Record<string, string>> = {
+  turn: {
+    left: 'Gira a la izquierda en',
+    right: 'Gira a la derecha en',
+    'slight left': 'Gira ligeramente a la izquierda en',
+    'slight right': 'Gira ligeramente a la derecha en',
+    'sharp left': 'Gira bruscamente a la izquierda en',
+    'sharp right': 'Gira bruscamente a la derecha en',
+    straight: 'Continúa recto por',
+    uturn: 'Da la vuelta en',
+  },
+  depart: { '*': 'Inicia desde' },
+  arrive: { '*': 'Llegaste a tu destino' },
+  'new name': { '*': 'Continúa por' },
+  merge: { '*': 'Incorpórate a' },
+  'on ramp': { '*': 'Toma la rampa hacia' },
+  'off ramp': { '*': 'Sal hacia' },
+  fork: { left: 'Mantente a la izquierda en', right: 'Mantente a la derecha en' },
+  roundabout: { '*': 'Entra a la rotonda y sal hacia' },
+};
+
+function pointText(p: LatLng): string {
+  // Points go into the path, so they must be plain finite numbers.
+  if (!Number.isFinite(p?.lng) || !Number.isFinite(p?.lat)) throw new Error('Invalid coordinates');
+  return `${p.lng},${p.lat}`;
+}
+
+function describe(err: unknown): string {
+  if (isAxiosError(err)) return `${err.code ?? 'ERR_NETWORK'}: ${err.message}`;
+  return err instanceof Error ? err.message : String(err);
+}
+
+interface OsrmReply {
+  code?: unknown;
+  routes?: unknown;
+  durations?: unknown;
+  distances?: unknown;
+}
+
+interface OsrmRoute {
+  distance: number;
+  duration: number;
+  geometry?: OsrmGeometry | string;
+  legs?: { steps?: OsrmStep[]; summary?: string }[];
+}
+
+export class RoutingService {
+  private readonly http: AxiosInstance;
+
+  constructor(baseUrl: string = SETTINGS.OSRM_URL) {
+    this.http = create({
+      baseURL: baseUrl,
+      allowAbsoluteUrls: false,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+    });
+  }
+
+  private async request(path: string, query: Query): Promise<{ status: number; body: string }> {
+    const res = await this.http.get<string>(path, {
+      params: query,
+      paramsSerializer: { serialize: (q) => formEncode(q as Query) },
+    });
+    return { status: res.status, body: typeof res.data === 'string' ? res.data : JSON.stringify(res.data) };
+  }
+
+  private async fetchRoute(points: LatLng[], options: RouteOptions, withAlternatives: boolean) {
+    const profile = options.profile ?? 'driving';
+    const query: Query = [
+      ['overview', options.overview ?? 'full'],
+      ['geometries', options.geometries ?? 'geojson'],
+      ['steps', options.steps ? 'true' : 'false'],
+    ];
+    if (withAlternatives) query.push(['alternatives', options.alternatives ? 'true' : 'false']);
+    const path = `/route/v1/${encodeURIComponent(profile)}/${points.map(pointText).join(';')}`;
+    const reply = await this.request(path, query);
+    if (reply.status < 200 || reply.status > 299) throw new Error(`Routing request failed: ${reply.status}`);
+    return JSON.parse(reply.body) as OsrmReply;
+  }
+
+  private firstRoute(data: OsrmReply): OsrmRoute | null {
+    if (data?.code !== 'Ok' || !Array.isArray(data.routes) || data.routes.length === 0) return null;
+    const route = data.routes[0] as OsrmRoute;
+    if (!route || typeof route !== 'object') return null;
+    return route;
+  }
+
+  async getRoute(start: LatLng, end: LatLng, options: RouteOptions = {}): Promise<RouteResult | null> {
+    try {
+      const data = await this.fetchRoute([start, end], options, true);
+      const route = this.firstRoute(data);
+      if (!route) {
+        console.warn('[RoutingService] No route found:', data?.code);
+        return null;
+      }
+      const leg = Array.isArray(route.legs) ? route.legs[0] : undefined;
+      const result: RouteResult = {
+        distance: route.distance,
+        duration: route.duration,
+        coordinates: this.parseGeometry(route.geometry, options.geometries ?? 'geojson'),
+      };
+      if (options.steps) result.steps = this.parseSteps(leg?.steps ?? []);
+      result.summary = leg?.summary;
+      return result;
+    } catch (err) {
+      console.error('[RoutingService] Route error:', describe(err));
+      return null;
+    }
+  }
+
+  async getRouteWithWaypoints(points: LatLng[], options: WaypointRouteOptions = {}): Promise<RouteResult | null> {
+    if (!Array.isArray(points) || points.length < 2) {
+      console.warn('[RoutingService] At least 2 waypoints required');
+      return null;
+    }
+    try {
+      const data = await this.fetchRoute(points, options, false);
+      const route = this.firstRoute(data);
+      if (!route) return null;
+      const result: RouteResult = {
+        distance: route.distance,
+        duration: route.duration,
+        coordinates: this.parseGeometry(route.geometry, options.geometries ?? 'geojson'),
+      };
+      if (options.steps) {
+        const legs = Array.isArray(route.legs) ? route.legs : [];
+        result.steps = legs.flatMap((leg) => this.parseSteps(leg?.steps ?? []));
+      }
+      return result;
+    } catch (err) {
+      console.error('[RoutingService] Route error:', describe(err));
+      return null;
+    }
+  }
+
+  async getETA(start: LatLng, end: LatLng, profile: RoutingProfile = 'driving'): Promise<EtaResult | null> {
+    const route = await this.getRoute(start, end, { profile, overview: 'false' });
+    if (!route) return null;
+    const minutes = Math.round(route.duration / 60);
+    return { minutes, distanceKm: route.distance / 1000, formatted: this.formatETA(minutes) };
+  }
+
+  async getDistanceMatrix(
+    sources: LatLng[],
+    destinations: LatLng[],
+    profile: RoutingProfile = 'driving',
+  ): Promise<DistanceMatrix | null> {
+    try {
+      const n = sources.length;
+      const m = destinations.length;
+      const points = [...sources, ...destinations].map(pointText).join(';');
+      const query: Query = [
+        ['sources', Array.from({ length: n }, (_, i) => String(i)).join(';')],
+        ['destinations', Array.from({ length: m }, (_, i) => String(n + i)).join(';')],
+        ['annotations', 'duration,distance'],
+      ];
+      const reply = await this.request(`/table/v1/${encodeURIComponent(profile)}/${points}`, query);
+      if (reply.status < 200 || reply.status > 299) {
+        throw new Error(`Distance matrix request failed: ${reply.status}`);
+      }
+      const data = JSON.parse(reply.body) as OsrmReply;
+      if (data?.code !== 'Ok') return null;
+      return {
+        durations: data.durations as DistanceMatrix['durations'],
+        distances: data.distances as DistanceMatrix['distances'],
+      };
+    } catch (err) {
+      console.error('[RoutingService] Distance matrix error:', describe(err));
+      return null;
+    }
+  }
+
+  parseGeometry(geometry: OsrmGeometry | string | undefined | null, format: GeometryFormat | string): LatLng[] {
+    if (format !== 'geojson') {
+      console.warn('[RoutingService] Polyline decoding not implemented');
+      return [];
+    }
+    if (!geometry || typeof geometry !== 'object' || !Array.isArray(geometry.coordinates)) return [];
+    return geometry.coordinates.map(([lng, lat]) => ({ lat, lng }));
+  }
+
+  parseSteps(steps: OsrmStep[]): RouteStep[] {
+    return steps.map((step) => ({
+      distance: step.distance,
+      duration: step.duration,
+      instruction: this.formatInstruction(step.maneuver, step.name),
+      name: step.name || 'Sin nombre',
+      maneuver: step.maneuver,
+    }));
+  }
+
+  formatInstruction(maneuver: RouteManeuver, streetName: string): string {
+    const street = streetName || 'la calle';
+    const own = (table: object, key: unknown): key is string =>
+      typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
+    const type = maneuver?.type;
+    const rows = own(TURN_PHRASES, type) ? TURN_PHRASES[type] : undefined;
+    const modifier = maneuver?.modifier;
+    const phrase = rows ? (own(rows, modifier) ? rows[modifier] : rows['*']) : undefined;
+    if (!phrase) return `Continúa por ${street}`;
+    if (type === 'arrive') return phrase;
+    return `${phrase} ${street}`;
+  }
+
+  formatETA(minutes: number): string {
+    if (minutes < 1) return 'Menos de 1 minuto';
+    if (minutes < 60) return `${minutes} min`;
+    const hours = Math.floor(minutes / 60);
+    const rest = minutes % 60;
+    return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
+  }
+}
+
+export const routingService = new RoutingService();
