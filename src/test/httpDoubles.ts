@@ -1,0 +1,159 @@
+// Real-HTTP doubles for client tests: the development gateway with a request recorder, and a
+// tiny scripted server for replies the gateway never gives (wrong shapes, odd bodies).
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+
+export interface RecordedRequest {
+  method: string;
+  /** Path without the query. */
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface RecordingGateway {
+  url: string;
+  app: FastifyInstance;
+  requests: RecordedRequest[];
+  /** Issues a live token pair for a seeded user, as a sign-in would. */
+  tokensFor(userId: string): { access_token: string; refresh_token: string };
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function split(url: string): { path: string; query: Record<string, string> } {
+  const u = new URL(url, 'http://x');
+  return { path: u.pathname, query: Object.fromEntries(u.searchParams.entries()) };
+}
+
+export async function startRecordingGateway(options: { accessTokenTtlMs?: number } = {}): Promise<RecordingGateway> {
+  const { buildGateway } = require('../../tools/dev-gateway/server');
+  const app: FastifyInstance = await buildGateway(options);
+  const requests: RecordedRequest[] = [];
+  const entries = new WeakMap<object, RecordedRequest>();
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/__')) return;
+    const entry: RecordedRequest = { method: req.method, ...split(req.url), headers: { ...req.headers }, body: undefined };
+    entries.set(req.raw, entry);
+    requests.push(entry);
+  });
+  app.addHook('preHandler', async (req) => {
+    const entry = entries.get(req.raw);
+    if (entry) entry.body = req.body;
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const ctx = (app as unknown as { ctx: { issueTokens(id: string): { access_token: string; refresh_token: string } } }).ctx;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    app,
+    requests,
+    tokensFor: (userId) => ctx.issueTokens(userId),
+    reset: async () => {
+      await postJson(`http://127.0.0.1:${port}/__reset`, {});
+      requests.length = 0;
+    },
+    close: () => app.close(),
+  };
+}
+
+/** A plain POST over node's http (fastify's inject pulls ESM that jest cannot load). */
+export function postJson(url: string, body: unknown): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const data = JSON.stringify(body);
+    const req = http.request(url, { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+export interface ScriptedReply {
+  status?: number;
+  /** Sent as JSON unless it is a string. */
+  body?: unknown;
+}
+
+export interface ScriptedServer {
+  url: string;
+  requests: RecordedRequest[];
+  /** The reply for every request until changed. */
+  reply: ScriptedReply;
+  close(): Promise<void>;
+}
+
+export async function startScriptedServer(reply: ScriptedReply = { status: 200, body: null }): Promise<ScriptedServer> {
+  const requests: RecordedRequest[] = [];
+  const state = { reply };
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      let body: unknown = text || undefined;
+      try {
+        body = text ? JSON.parse(text) : undefined;
+      } catch {
+        // keep the raw text
+      }
+      requests.push({ method: req.method || '', ...split(req.url || '/'), headers: { ...req.headers }, body });
+      const r = state.reply;
+      const isText = typeof r.body === 'string';
+      res.writeHead(r.status ?? 200, { 'Content-Type': isText ? 'text/plain' : 'application/json' });
+      res.end(r.body === undefined ? '' : isText ? (r.body as string) : JSON.stringify(r.body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    get reply() {
+      return state.reply;
+    },
+    set reply(next: ScriptedReply) {
+      state.reply = next;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** An address where nothing listens, for network failures. */
+export async function deadAddress(): Promise<string> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+/** Registers a session bridge that holds the given access token (or none), for token clients. */
+export function useTestSession(initial: string | null = null) {
+  const { registerSessionBridge } = require('../services/sessionBridge') as typeof import('../services/sessionBridge');
+  const state = { accessToken: initial, logouts: 0 };
+  registerSessionBridge({
+    getAccessToken: () => state.accessToken,
+    getRefreshToken: () => null,
+    getGeneration: () => 0,
+    isRestored: () => true,
+    setTokens: (access) => {
+      state.accessToken = access ?? null;
+    },
+    logout: async () => {
+      state.logouts += 1;
+    },
+    refresh: () => Promise.reject(new Error('no refresh token in tests')),
+  });
+  return state;
+}
+
+/** Keeps the HTTP client's request log out of the test output. */
+export function quietConsole() {
+  const spies = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
+  for (const s of spies) s.mockImplementation(() => undefined);
+  return spies;
+}
