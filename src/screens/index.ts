@@ -1,0 +1,76 @@
+import type { ComponentType } from 'react';
+
+/** Every screen of the app by its name; a name is registered below once its screen exists. */
+export const SCREEN_NAMES = [
+  'SplashScreen',
+  'LoginScreen',
+  'RegisterScreen',
+  'HomeScreen',
+  'LocationOnboardingScreen',
+  'LocationSearchScreen',
+  'LocationPermissionScreen',
+  'OffersScreen',
+  'OrdersScreen',
+  'ProfileScreen',
+  'EditProfileScreen',
+  'AddressesScreen',
+  'PaymentMethodsScreen',
+  'LanguageScreen',
+  'DarkModeScreen',
+  'HelpCenterScreen',
+  'SupportChatScreen',
+  'AboutScreen',
+  'RestaurantsScreen',
+  'PharmacyScreen',
+  'LiquorScreen',
+  'ToysScreen',
+  'EventsScreen',
+  'ReservationsScreen',
+  'MobilityScreen',
+  'MoreScreen',
+  'StoreDetailScreen',
+  'StoreSettingsScreen',
+  'InventoryScreen',
+  'BusinessOrdersScreen',
+  'ProductEditorScreen',
+  'ProductDetailScreen',
+  'EventDetailScreen',
+  'BusinessEventDetailScreen',
+  'CreateEventScreen',
+  'ReservationBookingScreen',
+  'CartScreen',
+  'CheckoutScreen',
+  'OrderConfirmationScreen',
+  'NotificationsScreen',
+  'UnlockScreen',
+  'CompleteProfileScreen',
+  // Kept in their own modules: the stores-by-type list and the business-only tabs.
+  'StoresByTypeScreen',
+  'CheckInScreen',
+  'ClientsScreen',
+  'StaffScreen',
+  'FinancesScreen',
+  'ReportsScreen',
+] as const;
+
+export type ScreenName = (typeof SCREEN_NAMES)[number];
+
+// `any`: screens take different navigation and route props; the navigators hand them in.
+export type ScreenComponent = ComponentType<any>;
+
+/**
+ * Loaders, so a screen's module is read only when its route is first shown
+ * (use as `getComponent`). Add one line per screen as it lands, e.g.
+ *   LoginScreen: () => require('./auth/LoginScreen').LoginScreen,
+ * with `// eslint-disable-next-line @typescript-eslint/no-require-imports` above it.
+ */
+const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {};
+
+/** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */
+export function screenLoader(name: string): (() => ScreenComponent) | undefined {
+  return Object.hasOwn(SCREEN_LOADERS, name) ? SCREEN_LOADERS[name as ScreenName] : undefined;
+}
+
+export function hasScreen(name: string): boolean {
+  return screenLoader(name) !== undefined;
+}
