@@ -4,3 +4,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('../platform/tokenVault', () => require('./fakes/tokenVault'));
 jest.mock('../platform/alerts', () => require('./fakes/alerts'));
+jest.mock('../platform/biometrics', () => require('./fakes/biometrics'));
+jest.mock('../platform/MapWebView', () => require('../platform/MapWebView.fake'));
+jest.mock('../platform/deviceLocation', () => require('./fakes/deviceLocation'));
