@@ -1,0 +1,116 @@
+// Controllable device location for jest. Set the answers on `deviceLocationFake`; a fix can be held
+// with `holdNextFix()` to test slow or late fixes; `emit()` feeds every running watch.
+import type {
+  DeviceAddress,
+  DeviceFix,
+  DeviceGeocodedPoint,
+  LocationAccuracy,
+  PermissionAnswer,
+  WatchPositionOptions,
+  WatchSubscription,
+} from '../../platform/deviceLocation.types';
+
+export type * from '../../platform/deviceLocation.types';
+
+export const LIMA_FIX: DeviceFix = {
+  latitude: -12.0464,
+  longitude: -77.0428,
+  accuracy: 12,
+  heading: 90,
+  speed: 1.5,
+  timestamp: Date.UTC(2026, 0, 15, 15, 0, 0),
+};
+
+interface FakeWatch {
+  options: WatchPositionOptions;
+  onFix: (fix: DeviceFix) => void;
+  removed: boolean;
+}
+
+interface Held {
+  resolve: (fix: DeviceFix) => void;
+  reject: (err: Error) => void;
+}
+
+function fresh() {
+  return {
+    permission: 'granted' as PermissionAnswer | Error,
+    servicesEnabled: true as boolean | Error,
+    fix: LIMA_FIX as DeviceFix | Error,
+    watchStart: null as Error | null,
+    addresses: [] as DeviceAddress[] | Error,
+    geocodeHits: [] as DeviceGeocodedPoint[] | Error,
+    calls: [] as string[],
+    fixAccuracies: [] as LocationAccuracy[],
+    watches: [] as FakeWatch[],
+    held: [] as Promise<DeviceFix>[],
+    settingsOpened: 0,
+  };
+}
+
+export const deviceLocationFake = {
+  ...fresh(),
+  reset() {
+    Object.assign(this, fresh());
+  },
+  /** The next fix waits until the test resolves or rejects it (or forever). */
+  holdNextFix(): Held {
+    let held!: Held;
+    const promise = new Promise<DeviceFix>((resolve, reject) => (held = { resolve, reject }));
+    this.held.push(promise);
+    return held;
+  },
+  emit(fix: DeviceFix) {
+    for (const w of this.watches) if (!w.removed) w.onFix(fix);
+  },
+  activeWatches() {
+    return this.watches.filter((w) => !w.removed);
+  },
+};
+
+function answer<T>(value: T | Error): Promise<T> {
+  return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+}
+
+export async function requestForegroundPermission(): Promise<PermissionAnswer> {
+  deviceLocationFake.calls.push('permission');
+  return answer(deviceLocationFake.permission);
+}
+
+export async function hasServicesEnabled(): Promise<boolean> {
+  deviceLocationFake.calls.push('services');
+  return answer(deviceLocationFake.servicesEnabled);
+}
+
+export function getCurrentPosition(accuracy: LocationAccuracy): Promise<DeviceFix> {
+  deviceLocationFake.calls.push('fix');
+  deviceLocationFake.fixAccuracies.push(accuracy);
+  const held = deviceLocationFake.held.shift();
+  if (held) return held;
+  return answer(deviceLocationFake.fix);
+}
+
+export async function watchPosition(
+  options: WatchPositionOptions,
+  onFix: (fix: DeviceFix) => void,
+): Promise<WatchSubscription> {
+  deviceLocationFake.calls.push('watch');
+  if (deviceLocationFake.watchStart) throw deviceLocationFake.watchStart;
+  const watch: FakeWatch = { options, onFix, removed: false };
+  deviceLocationFake.watches.push(watch);
+  return { remove: () => void (watch.removed = true) };
+}
+
+export async function reverseGeocode(_point: DeviceGeocodedPoint): Promise<DeviceAddress[]> {
+  deviceLocationFake.calls.push('reverseGeocode');
+  return answer(deviceLocationFake.addresses);
+}
+
+export async function geocode(_address: string): Promise<DeviceGeocodedPoint[]> {
+  deviceLocationFake.calls.push('geocode');
+  return answer(deviceLocationFake.geocodeHits);
+}
+
+export async function openAppSettings(): Promise<void> {
+  deviceLocationFake.settingsOpened += 1;
+}
