@@ -1,0 +1,216 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { deviceLocationFake } from '../../test/fakes/deviceLocation';
+import { deferred, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { useLocationStore } from '../../store/useLocationStore';
+import { isLocationPermissionGranted } from './locationPermission';
+import type { useHomeFeed as UseHomeFeed } from './useHomeFeed';
+
+jest.mock('./locationPermission', () => ({ isLocationPermissionGranted: jest.fn() }));
+const permission = isLocationPermissionGranted as jest.Mock;
+
+let server: ScriptedServer;
+let useHomeFeed: typeof UseHomeFeed;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  // The clients read the gateway address when first loaded, so load them after the server is up.
+  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
+  useHomeFeed = require('./useHomeFeed').useHomeFeed;
+});
+afterAll(() => server.close());
+
+const tiles = [{ id: 't1', label: 'Farmacias', route: 'pharmacy' }];
+const feed = (over: Record<string, unknown> = {}) => ({
+  services: tiles,
+  nearbyStores: { title: 'Tiendas cerca de ti', items: [{ id: 'st-1', name: 'Botica', status: 'open' }] },
+  featuredOffers: { title: 'Ofertas de la semana', items: [{ id: 'of-1', title: 'Pisco', discountType: 'bogo' }] },
+  banners: [{ id: 'b1', title: 'Hola' }],
+  ...over,
+});
+
+const feedQueries = () => server.requests.filter((r) => r.path === '/home/feed').map((r) => r.query);
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.handle(() => ({ body: feed() }));
+  deviceLocationFake.reset();
+  permission.mockReset().mockResolvedValue(false);
+  await useLocationStore.persist.rehydrate();
+  useLocationStore.setState({ currentLocation: null });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function settle(result: { current: { isLoading: boolean } }) {
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+}
+
+describe('useHomeFeed: which position goes with the request', () => {
+  it('without a location or permission: no fix, nothing stored, no coordinates, no token', async () => {
+    const { result } = renderHook(() => useHomeFeed());
+    expect(result.current).toMatchObject({ isLoading: true, nearbyStoresTitle: 'Cerca de ti ahora', services: [] });
+    await settle(result);
+    expect(deviceLocationFake.calls).toEqual([]);
+    expect(useLocationStore.getState().currentLocation).toBeNull();
+    expect(feedQueries()).toEqual([{}]);
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(result.current).toMatchObject({ services: tiles, nearbyStoresTitle: 'Tiendas cerca de ti', error: null });
+  });
+
+  it('with the permission granted: one balanced fix, stored as "Ubicación actual", then two requests with it', async () => {
+    permission.mockResolvedValue(true);
+    const { result } = renderHook(() => useHomeFeed());
+    await waitFor(() => expect(feedQueries()).toHaveLength(2));
+    await settle(result);
+    expect(deviceLocationFake.calls).toEqual(['fix']);
+    expect(deviceLocationFake.fixAccuracies).toEqual(['balanced']);
+    expect(useLocationStore.getState().currentLocation).toEqual({
+      latitude: -12.0464,
+      longitude: -77.0428,
+      address: 'Ubicación actual',
+    });
+    expect(feedQueries()).toEqual([
+      { lat: '-12.0464', lng: '-77.0428' },
+      { lat: '-12.0464', lng: '-77.0428' },
+    ]);
+  });
+
+  it('uses the stored location as is; a zero coordinate counts as missing but still goes as "0"', async () => {
+    useLocationStore.setState({ currentLocation: { latitude: 0, longitude: -77.03, address: 'X' } });
+    const { result } = renderHook(() => useHomeFeed());
+    await settle(result);
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect(feedQueries()).toEqual([{ lat: '0', lng: '-77.03' }]);
+
+    permission.mockClear();
+    server.requests.length = 0;
+    act(() => {
+      useLocationStore.setState({ currentLocation: { latitude: -12.1, longitude: -77.03, address: 'Y' } });
+    });
+    await waitFor(() => expect(feedQueries()).toEqual([{ lat: '-12.1', lng: '-77.03' }]));
+    expect(permission).not.toHaveBeenCalled();
+  });
+
+  it('takes at most one fix per visit, so a fix at 0,0 cannot loop', async () => {
+    permission.mockResolvedValue(true);
+    deviceLocationFake.fix = { ...deviceLocationFake.fix, latitude: 0, longitude: 0 } as typeof deviceLocationFake.fix;
+    const { result } = renderHook(() => useHomeFeed());
+    await waitFor(() => expect(feedQueries()).toHaveLength(2));
+    await settle(result);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(deviceLocationFake.calls).toEqual(['fix']);
+    expect(feedQueries()).toEqual([
+      { lat: '0', lng: '0' },
+      { lat: '0', lng: '0' },
+    ]);
+  });
+
+  it.each([
+    ['the permission query fails', () => permission.mockRejectedValue(new Error('no module'))],
+    [
+      'the fix fails',
+      () => {
+        permission.mockResolvedValue(true);
+        deviceLocationFake.fix = new Error('timeout');
+      },
+    ],
+  ])('when %s, logs it and asks without coordinates', async (_label, arrange) => {
+    arrange();
+    const { result } = renderHook(() => useHomeFeed());
+    await settle(result);
+    expect(console.log).toHaveBeenCalledWith('Location not available, using default');
+    expect(feedQueries()).toEqual([{}]);
+    expect(useLocationStore.getState().currentLocation).toBeNull();
+  });
+
+  it('keeps a place picked while the fix was under way', async () => {
+    permission.mockResolvedValue(true);
+    const held = deviceLocationFake.holdNextFix();
+    const { result } = renderHook(() => useHomeFeed());
+    const fix = await held;
+    const picked = { latitude: -12.12, longitude: -77.03, address: 'Av. Larco 345' };
+    act(() => {
+      useLocationStore.getState().setCurrentLocation(picked);
+    });
+    await act(async () => fix.resolve(deviceLocationFake.fix as never));
+    await settle(result);
+    expect(useLocationStore.getState().currentLocation).toBe(picked);
+  });
+});
+
+describe('useHomeFeed: what a reply replaces', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'an empty tile list keeps the old tiles',
+      { services: [] },
+      { services: tiles, nearbyStoresTitle: 'Tiendas cerca de ti' },
+    ],
+    [
+      'missing sections empty the lists and restore the default titles',
+      { services: undefined, nearbyStores: undefined, featuredOffers: { items: [] }, banners: 'x' },
+      {
+        services: tiles,
+        nearbyStores: [],
+        nearbyStoresTitle: 'Cerca de ti ahora',
+        featuredOffers: [],
+        featuredOffersTitle: 'Ofertas Destacadas',
+        banners: [],
+      },
+    ],
+    [
+      'new tiles replace the old ones',
+      { services: [{ id: 't2', label: 'Licorerías', route: 'liquor' }] },
+      { services: [{ id: 't2', label: 'Licorerías', route: 'liquor' }] },
+    ],
+  ])('%s', async (_label, second, expected) => {
+    const { result } = renderHook(() => useHomeFeed());
+    await settle(result);
+    server.handle(() => ({ body: feed(second) }));
+    act(() => result.current.refresh());
+    await waitFor(() => expect(feedQueries()).toHaveLength(2));
+    await settle(result);
+    expect(result.current).toMatchObject({ ...expected, error: null });
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['a server error', { status: 500, body: { message: 'boom' } }],
+    ['a reply that is not a feed', { body: ['not', 'a', 'feed'] }],
+  ])('%s keeps every list and sets the error text', async (_label, reply) => {
+    const { result } = renderHook(() => useHomeFeed());
+    await settle(result);
+    const before = { ...result.current };
+    server.handle(() => reply);
+    act(() => result.current.refresh());
+    await waitFor(() => expect(result.current.error).toBe('No se pudo cargar el contenido. Intenta de nuevo.'));
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.services).toBe(before.services);
+    expect(result.current.nearbyStores).toBe(before.nearbyStores);
+    expect(result.current.featuredOffersTitle).toBe(before.featuredOffersTitle);
+    expect(console.error).toHaveBeenCalledWith('Error fetching home feed:', expect.anything());
+  });
+
+  it('drops a reply for an older location that arrives after the newer one', async () => {
+    const first = deferred();
+    server.handle(async (req) => {
+      if (req.query.lat === '-12.1') {
+        await first.promise;
+        return { body: feed({ nearbyStores: { title: 'Viejo', items: [] } }) };
+      }
+      return { body: feed({ nearbyStores: { title: 'Nuevo', items: [] } }) };
+    });
+    useLocationStore.setState({ currentLocation: { latitude: -12.1, longitude: -77, address: 'A' } });
+    const { result } = renderHook(() => useHomeFeed());
+    await waitFor(() => expect(feedQueries()).toHaveLength(1));
+    act(() => {
+      useLocationStore.setState({ currentLocation: { latitude: -12.2, longitude: -77, address: 'B' } });
+    });
+    await waitFor(() => expect(result.current.nearbyStoresTitle).toBe('Nuevo'));
+    expect(result.current.isLoading).toBe(false);
+    first.resolve();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(server.requests).toHaveLength(2);
+    expect(result.current.nearbyStoresTitle).toBe('Nuevo');
+  });
+});

@@ -1,0 +1,73 @@
+// A real HTTP server whose replies a test scripts one by one, for replies the development
+// gateway never gives (odd shapes, failures, replies held back and released out of order).
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface ScriptedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+}
+
+export interface ScriptedReply {
+  status?: number;
+  body?: unknown;
+}
+
+export type ScriptedHandler = (req: ScriptedRequest) => ScriptedReply | Promise<ScriptedReply>;
+
+export interface ScriptedServer {
+  url: string;
+  requests: ScriptedRequest[];
+  /** Sets how the next requests are answered (default: 404). */
+  handle(handler: ScriptedHandler): void;
+  close(): Promise<void>;
+}
+
+export async function startScriptedServer(): Promise<ScriptedServer> {
+  let handler: ScriptedHandler = () => ({ status: 404, body: { message: 'Not Found' } });
+  const requests: ScriptedRequest[] = [];
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const entry: ScriptedRequest = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: req.headers,
+    };
+    requests.push(entry);
+    Promise.resolve()
+      .then(() => handler(entry))
+      .then(
+        ({ status = 200, body }) => {
+          if (body === undefined) res.writeHead(status).end();
+          else res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+        },
+        () => res.writeHead(500).end(),
+      );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    handle: (next) => {
+      handler = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A promise with its resolve exposed, to hold a reply until the test lets it go. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
