@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import searchFixture from '../../../shared/fixtures/nominatim/search_json_addressdetails.json';
-import unableFixture from '../../../shared/fixtures/nominatim/reverse_unable_to_geocode.json';
+import searchFixture from '../test/fixtures/nominatim/search_json_addressdetails.json';
+import unableFixture from '../test/fixtures/nominatim/reverse_unable_to_geocode.json';
 import { startGateway, type TestGateway } from '../test/gateway';
 import { GEOCODING_USER_AGENT, GeocodingService, type NominatimPlace } from './geocoding.service';
 

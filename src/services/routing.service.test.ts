@@ -1,9 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import noRouteFixture from '../../../shared/fixtures/osrm/error_noroute.json';
-import routeFixture from '../../../shared/fixtures/osrm/route_steps_geojson.json';
-import tableFixture from '../../../shared/fixtures/osrm/table_durations_distances.json';
+import noRouteFixture from '../test/fixtures/osrm/error_noroute.json';
+import routeFixture from '../test/fixtures/osrm/route_steps_geojson.json';
+import tableFixture from '../test/fixtures/osrm/table_durations_distances.json';
 import { startGateway, type TestGateway } from '../test/gateway';
 import { RoutingService } from './routing.service';
 
