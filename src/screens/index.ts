@@ -64,7 +64,10 @@ export type ScreenComponent = ComponentType<any>;
  *   LoginScreen: () => require('./auth/LoginScreen').LoginScreen,
  * with `// eslint-disable-next-line @typescript-eslint/no-require-imports` above it.
  */
-const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {};
+const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  StoresByTypeScreen: () => require('./home/StoresByTypeScreen').StoresByTypeScreen,
+};
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */
 export function screenLoader(name: string): (() => ScreenComponent) | undefined {
