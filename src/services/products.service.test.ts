@@ -4,7 +4,7 @@ import {
   quietConsole,
   startRecordingGateway,
   startScriptedServer,
-  useTestSession,
+  setTestSession,
   type RecordingGateway,
 } from '../test/httpDoubles';
 import { createProductsService } from './products.service';
@@ -31,7 +31,7 @@ const input = {
 
 describe('ProductsService reads', () => {
   it('reads a store inventory without the token, with numeric prices and the catalogue product', async () => {
-    useTestSession(gw.tokensFor('u-cliente').access_token);
+    setTestSession(gw.tokensFor('u-cliente').access_token);
     const service = createProductsService(gw.url);
     const rows = await service.getStoreInventory('st-sabor-miraflores', { category: 'Entradas' });
     expect(gw.requests[0]).toMatchObject({ path: '/products/store/st-sabor-miraflores', query: { category: 'Entradas' } });
@@ -104,7 +104,7 @@ describe('ProductsService reads', () => {
 
 describe('ProductsService writes', () => {
   it('creates a product and adds then changes its row in the owner store, with the token', async () => {
-    useTestSession(gw.tokensFor('u-duena').access_token);
+    setTestSession(gw.tokensFor('u-duena').access_token);
     const service = createProductsService(gw.url);
     const created = await service.createGlobalProduct(input);
     expect(created.id).toEqual(expect.any(String));
@@ -134,7 +134,7 @@ describe('ProductsService writes', () => {
     ['signed out', null, 401],
     ['a customer', 'u-cliente', 403],
   ])('refuses inventory writes from %s and lets the RequestFailure through', async (_name, userId, status) => {
-    useTestSession(userId ? gw.tokensFor(userId).access_token : null);
+    setTestSession(userId ? gw.tokensFor(userId).access_token : null);
     const service = createProductsService(gw.url);
     const failure = await service
       .updateStoreInventory('st-sabor-miraflores', 'gp-lomo', { price: 1, quantity: 1 })

@@ -1,4 +1,4 @@
-import { deadAddress, quietConsole, startRecordingGateway, startScriptedServer, useTestSession, type RecordingGateway } from '../test/httpDoubles';
+import { deadAddress, quietConsole, startRecordingGateway, startScriptedServer, setTestSession, type RecordingGateway } from '../test/httpDoubles';
 import { createOrdersService } from './orders.service';
 import { createReviewsService } from './reviews.service';
 import { createUserService } from './users.service';
@@ -16,7 +16,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const signIn = (userId: string) => {
   const { access_token } = gw.tokensFor(userId);
-  useTestSession(access_token);
+  setTestSession(access_token);
   return `Bearer ${access_token}`;
 };
 
@@ -192,7 +192,7 @@ describe('userService', () => {
     ]);
     expect(await service.getUser('u-duena')).toEqual({ id: 'u-duena', name: 'Daniela Quispe', avatar: null });
 
-    useTestSession(null);
+    setTestSession(null);
     await expect(service.getProfile()).rejects.toThrow('Token inválido o expirado');
     const server = await startScriptedServer({ body: 'not json' });
     try {

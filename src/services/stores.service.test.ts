@@ -1,4 +1,4 @@
-import { deadAddress, quietConsole, startRecordingGateway, startScriptedServer, useTestSession, type RecordingGateway } from '../test/httpDoubles';
+import { deadAddress, quietConsole, startRecordingGateway, startScriptedServer, setTestSession, type RecordingGateway } from '../test/httpDoubles';
 import { createStoresService } from './stores.service';
 
 let gw: RecordingGateway;
@@ -71,7 +71,7 @@ describe('storesService over the gateway', () => {
   });
 
   it('never sends the bearer token', async () => {
-    useTestSession('secret-token');
+    setTestSession('secret-token');
     const service = createStoresService(gw.url);
     await service.getStoreDetails('st-sabor-miraflores');
     expect(gw.requests[0].headers.authorization).toBeUndefined();

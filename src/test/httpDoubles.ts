@@ -132,7 +132,7 @@ export async function deadAddress(): Promise<string> {
 }
 
 /** Registers a session bridge that holds the given access token (or none), for token clients. */
-export function useTestSession(initial: string | null = null) {
+export function setTestSession(initial: string | null = null) {
   const { registerSessionBridge } = require('../services/sessionBridge') as typeof import('../services/sessionBridge');
   const state = { accessToken: initial, logouts: 0 };
   registerSessionBridge({
