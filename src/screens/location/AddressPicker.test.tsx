@@ -1,0 +1,218 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fakeMapPage, postFromPage } from '../../platform/MapWebView.fake';
+import { startGateway, type TestGateway } from '../../test/gateway';
+import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
+import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
+import type { Location } from '../../store/location.types';
+import { useLocationStore } from '../../store/useLocationStore';
+import type { AddressPickerModalProps } from './AddressPicker';
+
+jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
+let gw: TestGateway;
+let AddressPickerModal: ComponentType<AddressPickerModalProps>;
+const searches: string[] = [];
+const reverses: string[] = [];
+
+beforeAll(async () => {
+  gw = await startGateway();
+  gw.app.server.on('request', (req) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    if (url.pathname === '/nominatim/search') searches.push(url.searchParams.get('q') ?? '');
+    if (url.pathname === '/nominatim/reverse') reverses.push(`${url.searchParams.get('lat')},${url.searchParams.get('lon')}`);
+  });
+  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  AddressPickerModal = require('./AddressPicker').AddressPickerModal;
+});
+afterAll(() => gw.close());
+
+const HOME: Location = { latitude: -12.1, longitude: -77.03, address: 'Av. Larco 345', city: 'Miraflores' };
+const WORK: Location = { latitude: -12.09, longitude: -77.02, address: 'Calle Las Begonias 441', city: 'San Isidro' };
+const GYM: Location = { latitude: -12.08, longitude: -77.01, address: 'Av. Arequipa 2450', city: 'Lince' };
+
+beforeEach(async () => {
+  await useLocationStore.persist.rehydrate();
+  useLocationStore.setState({ currentLocation: null, savedAddresses: [] });
+  deviceLocationFake.reset();
+  clearAlerts();
+  searches.length = 0;
+  reverses.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function show(onClose = jest.fn()) {
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AddressPickerModal visible onClose={onClose} />
+    </SafeAreaProvider>,
+  );
+  return { onClose, view };
+}
+
+const state = () => useLocationStore.getState();
+
+describe('list mode and saved places', () => {
+  it('hides the saved entry equal to the active one, and deletes by position in the full list', () => {
+    useLocationStore.setState({ currentLocation: { ...WORK }, savedAddresses: [HOME, { ...WORK }, GYM] });
+    show();
+    expect(screen.getByText('DIRECCIÓN ACTIVA')).toBeTruthy();
+    expect(screen.getByText('GUARDADAS')).toBeTruthy();
+    expect(screen.getAllByText('Calle Las Begonias 441')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Eliminar Av. Arequipa 2450'));
+    expect(state().savedAddresses).toEqual([HOME, WORK]);
+  });
+
+  it('a missing city is not the empty city: such an entry stays listed', () => {
+    const noCity = { latitude: 1, longitude: 1, address: 'Jr. Ica 100' };
+    useLocationStore.setState({ currentLocation: noCity, savedAddresses: [{ ...noCity, city: '' }] });
+    show();
+    expect(screen.getAllByText('Jr. Ica 100')).toHaveLength(2);
+  });
+
+  it('picking a saved entry makes it current without saving it again', () => {
+    useLocationStore.setState({ currentLocation: HOME, savedAddresses: [HOME, WORK] });
+    const { onClose } = show();
+    fireEvent.press(screen.getByText('Calle Las Begonias 441'));
+    expect(state().currentLocation).toEqual(WORK);
+    expect(state().savedAddresses).toHaveLength(2);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('device position', () => {
+  it.each([
+    [
+      'street, number, district and city',
+      { street: 'Av. Pardo', streetNumber: '620', district: 'Miraflores', city: 'Lima', region: 'Lima' },
+      'Av. Pardo 620',
+      'Miraflores, Lima',
+    ],
+    ['no street, number, district or city', { street: null, streetNumber: null, district: null, city: null, region: 'Callao' }, 'Ubicación actual', 'Callao'],
+  ])('stores the fix with %s', async (_label, parts, address, city) => {
+    deviceLocationFake.addresses = [{ country: 'Perú', postalCode: null, name: null, ...parts }];
+    const { onClose } = show();
+    fireEvent.press(screen.getByText('Usar mi ubicación actual'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    const record = { latitude: LIMA_FIX.latitude, longitude: LIMA_FIX.longitude, address, city };
+    expect(state().currentLocation).toEqual(record);
+    expect(state().savedAddresses).toEqual([record]);
+  });
+
+  it('the same place picked twice is saved once', async () => {
+    const { onClose } = show();
+    for (const n of [1, 2]) {
+      fireEvent.press(screen.getByText('Usar mi ubicación actual'));
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(n));
+    }
+    expect(state().savedAddresses).toHaveLength(1);
+  });
+
+  it('a second press while detecting takes no second fix', async () => {
+    const held = deviceLocationFake.holdNextFix();
+    const { onClose } = show();
+    fireEvent.press(screen.getByText('Usar mi ubicación actual'));
+    await screen.findByText('Detectando...');
+    fireEvent.press(screen.getByText('Detectando...'));
+    await act(async () => held.resolve(LIMA_FIX));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(deviceLocationFake.calls.filter((c) => c === 'fix')).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused permission', () => (deviceLocationFake.permission = 'denied'), 'Permiso denegado'],
+    ['failed fix', () => (deviceLocationFake.fix = new Error('no gps')), 'Error'],
+    ['failed geocoder', () => (deviceLocationFake.addresses = new Error('down')), 'Error'],
+  ])('a %s stores nothing and alerts', async (_label, arrange, title) => {
+    arrange();
+    const { onClose } = show();
+    fireEvent.press(screen.getByText('Usar mi ubicación actual'));
+    await waitFor(() => expect(shownAlerts().map((a) => a.title)).toEqual([title]));
+    await screen.findByText('Usar mi ubicación actual');
+    expect(state().currentLocation).toBeNull();
+    expect(state().savedAddresses).toEqual([]);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('text search', () => {
+  it('hints below 3 characters and sends nothing for blanks', async () => {
+    show();
+    fireEvent.press(screen.getByText('Buscar dirección...'));
+    const field = screen.getByPlaceholderText('Escribe una dirección o zona...');
+    fireEvent.changeText(field, 'Pa');
+    expect(screen.getByText('Escribe al menos 3 caracteres…')).toBeTruthy();
+    fireEvent.changeText(field, 'Pa ');
+    expect(screen.getByText('Sin resultados. Prueba con otra dirección.')).toBeTruthy();
+    expect(searches).toEqual([]);
+  });
+
+  it('a burst of typing shows the newest query only, and the dropped ones never reach the server', async () => {
+    const { onClose } = show();
+    fireEvent.press(screen.getByText('Buscar dirección...'));
+    const field = screen.getByPlaceholderText('Escribe una dirección o zona...');
+    // The first query of an idle client leaves at once; the rest wait for the spacing.
+    await new Promise((r) => setTimeout(r, 1100));
+    fireEvent.changeText(field, 'Kennedy');
+    fireEvent.changeText(field, 'Museo');
+    fireEvent.changeText(field, 'Larcomar');
+    const row = await screen.findByText('Malecón de la Reserva 610, Miraflores', {}, { timeout: 4000 });
+    expect(screen.queryByText('Avenida José Larco 101, Miraflores')).toBeNull();
+    expect(searches.filter((q) => q === 'Museo')).toEqual([]);
+    expect(searches).toContain('Larcomar');
+    fireEvent.press(row);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    const record = { latitude: -12.13176, longitude: -77.03033, address: 'Malecón de la Reserva 610, Miraflores', city: 'Lima' };
+    expect(state().currentLocation).toEqual(record);
+    expect(state().savedAddresses).toEqual([record]);
+  });
+});
+
+describe('map pin', () => {
+  const camera = (lat: number, lng: number) => ({ type: 'cameraChange', camera: { center: { lat, lng }, zoom: 16, pitch: 0, bearing: 0 } });
+
+  it('follows the camera without reloading the page, and confirms the address of the new point', async () => {
+    const { onClose } = show();
+    fireEvent.press(screen.getByText('Seleccionar en el mapa'));
+    const confirm = () => screen.getByRole('button', { name: 'Confirmar esta ubicación' });
+    expect(confirm()).toBeDisabled();
+    act(() => postFromPage({ type: 'ready' }));
+    act(() => postFromPage(camera(-12.1219, -77.0297)));
+    act(() => postFromPage(camera(-12.122, -77.0298)));
+    await screen.findByText('Avenida José Larco 101, Miraflores', {}, { timeout: 4000 });
+    expect(reverses).toEqual(['-12.122,-77.0298']);
+    expect(confirm()).toBeEnabled();
+
+    // A move to where nothing is found must not leave the old text to be confirmed there.
+    act(() => postFromPage(camera(-13.5, -71.9)));
+    expect(confirm()).toBeDisabled();
+    await waitFor(() => expect(reverses).toHaveLength(2), { timeout: 4000 });
+    await screen.findByText('Mueve el mapa para seleccionar');
+    expect(confirm()).toBeDisabled();
+
+    act(() => postFromPage(camera(-12.1317, -77.0303)));
+    await screen.findByText('Malecón de la Reserva 610, Miraflores', {}, { timeout: 4000 });
+    expect(fakeMapPage().loads).toBe(1);
+    fireEvent.press(confirm());
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(state().currentLocation).toEqual({
+      latitude: -12.1317,
+      longitude: -77.0303,
+      address: 'Malecón de la Reserva 610, Miraflores',
+      city: 'Lima',
+    });
+  });
+
+  it('opens at Lima without a current location', () => {
+    show();
+    fireEvent.press(screen.getByText('Seleccionar en el mapa'));
+    expect(fakeMapPage().html).toContain('-12.0464');
+    expect(fakeMapPage().html).toContain('-77.0428');
+  });
+});
