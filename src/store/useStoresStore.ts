@@ -1,0 +1,254 @@
+// One list of stores per business category for the category list screens, kept in memory for
+// the whole run; a non-empty list is reused for five minutes. Also the product rows of the one
+// store whose products the pharmacy screen shows.
+import { create } from 'zustand';
+
+import { ProductsService } from '../services/products.service';
+import { storesService } from '../services/stores.service';
+import type { Store, StoreInventoryItem } from '../services/catalog.types';
+
+export const CATEGORY_KEYS = ['restaurant', 'pharmacy', 'liquor', 'toys', 'events', 'reservations', 'mobility'] as const;
+export type CategoryKey = (typeof CATEGORY_KEYS)[number];
+
+export const CATEGORY_FRESH_MS = 300_000;
+
+export interface StoreListItem {
+  id: string;
+  name: string;
+  description?: string;
+  category: string;
+  rating: number;
+  imageUrl?: string;
+  address: string;
+  phone: string;
+  status: 'open' | 'closed' | 'busy';
+  latitude: number;
+  longitude: number;
+  deliveryTime: string;
+  deliveryFee: number;
+  hasPromo: boolean;
+  priceRange: '$' | '$$' | '$$$';
+  reviewCount: number;
+  /** Not sent by the gateway; the cards read them when a record has them. */
+  coverImage?: string;
+  distance?: string;
+}
+
+export interface CategoryEntry {
+  data: StoreListItem[];
+  loading: boolean;
+  error: string | null;
+  lastFetched: number | null;
+}
+
+export interface StoresState {
+  categories: Record<CategoryKey, CategoryEntry>;
+  userLocation: { lat: number; lng: number } | null;
+  loadingProducts: boolean;
+  selectedStoreProducts: StoreInventoryItem[];
+  /** The store whose rows `selectedStoreProducts` holds, or null before any reply. */
+  productsStoreId: string | null;
+
+  fetchByCategory(key: CategoryKey): Promise<void>;
+  refreshCategory(key: CategoryKey): Promise<void>;
+  fetchStoreProducts(storeId: string): Promise<void>;
+  clearCategory(key: CategoryKey): void;
+  setUserLocation(lat: number, lng: number): void;
+  getStoresByCategory(key: CategoryKey): StoreListItem[];
+  isLoading(key: CategoryKey): boolean;
+  getError(key: CategoryKey): string | null;
+}
+
+export interface StoresStoreDeps {
+  getStoresByCategory(category: string, lat?: number, lng?: number): Promise<Store[]>;
+  getStoreInventory(storeId: string): Promise<StoreInventoryItem[]>;
+}
+
+const EMPTY_ENTRY: CategoryEntry = Object.freeze({ data: [], loading: false, error: null, lastFetched: null }) as CategoryEntry;
+const NO_STORES: StoreListItem[] = [];
+
+export function isCategoryKey(key: unknown): key is CategoryKey {
+  return typeof key === 'string' && (CATEGORY_KEYS as readonly string[]).includes(key);
+}
+
+const freshEntry = (): CategoryEntry => ({ data: [], loading: false, error: null, lastFetched: null });
+
+function initialCategories(): Record<CategoryKey, CategoryEntry> {
+  const out = {} as Record<CategoryKey, CategoryEntry>;
+  for (const key of CATEGORY_KEYS) out[key] = freshEntry();
+  return out;
+}
+
+const given = (v: unknown): boolean => v !== undefined && v !== null;
+
+function finiteOr(value: unknown, fallback: number): number {
+  if (!given(value)) return fallback;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function statusOf(value: unknown): StoreListItem['status'] {
+  return value === 'open' || value === 'busy' ? value : 'closed';
+}
+
+function priceRangeOf(fee: number): StoreListItem['priceRange'] {
+  if (fee <= 3) return '$';
+  if (fee <= 8) return '$$';
+  return '$$$';
+}
+
+/** A gateway store as the category cards show it. */
+export function mapDtoToListItem(store: Store): StoreListItem {
+  const s = store as unknown as Record<string, unknown>;
+  const category = [s.category, s.businessTypeId].find((v) => typeof v === 'string' && v !== '') as string | undefined;
+  const rating = given(s.rating) ? finiteOr(s.rating, 0) : finiteOr(s.avgRating, 0);
+  const prep = finiteOr(s.avgPrepTimeMin, 30);
+  const fee = finiteOr(s.deliveryFee, 4.9);
+  const item: StoreListItem = {
+    id: String(s.id),
+    name: textOr(s.name, ''),
+    description: typeof s.description === 'string' ? s.description : undefined,
+    category: category ?? 'restaurant',
+    rating,
+    imageUrl: typeof s.imageUrl === 'string' ? s.imageUrl : undefined,
+    address: textOr(s.address, ''),
+    phone: textOr(s.phone, ''),
+    status: statusOf(s.status),
+    latitude: finiteOr(s.latitude, 0),
+    longitude: finiteOr(s.longitude, 0),
+    deliveryTime: `${Math.round(prep + 10)}-${Math.round(prep + 25)} min`,
+    deliveryFee: fee,
+    hasPromo: false,
+    priceRange: priceRangeOf(fee),
+    reviewCount: Math.trunc(finiteOr(s.totalReviews, 0)),
+  };
+  if (item.description === undefined) delete item.description;
+  if (item.imageUrl === undefined) delete item.imageUrl;
+  return item;
+}
+
+/** Every usable entry of a reply; one bad entry is skipped, a reply that is no list fails. */
+function mapReply(reply: unknown): StoreListItem[] {
+  if (!Array.isArray(reply)) throw new TypeError('Error al cargar datos');
+  const out: StoreListItem[] = [];
+  for (const entry of reply) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const id = (entry as { id?: unknown }).id;
+    if ((typeof id !== 'string' || id === '') && typeof id !== 'number') continue;
+    try {
+      out.push(mapDtoToListItem(entry as Store));
+    } catch {
+      // A broken entry never costs the rest of the list.
+    }
+  }
+  return out;
+}
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error && error.message ? error.message : 'Error al cargar datos';
+
+export function createStoresStore(deps: StoresStoreDeps) {
+  // Product loads overlap when the user switches pharmacies: only the latest request may write.
+  let productsRequest = 0;
+
+  return create<StoresState>()((set, get) => {
+    const patch = (key: CategoryKey, change: Partial<CategoryEntry>) =>
+      set((s) => ({ categories: { ...s.categories, [key]: { ...s.categories[key], ...change } } }));
+
+    const refuse = (key: unknown): boolean => {
+      if (isCategoryKey(key)) return false;
+      console.warn('[StoresStore] Unknown category:', key);
+      return true;
+    };
+
+    return {
+      categories: initialCategories(),
+      userLocation: null,
+      loadingProducts: false,
+      selectedStoreProducts: [],
+      productsStoreId: null,
+
+      async fetchByCategory(key) {
+        if (refuse(key)) return;
+        const entry = get().categories[key];
+        if (entry.lastFetched !== null && Date.now() - entry.lastFetched < CATEGORY_FRESH_MS && entry.data.length > 0) {
+          return;
+        }
+        patch(key, { loading: true, error: null });
+        try {
+          const at = get().userLocation;
+          const reply: unknown = at
+            ? await deps.getStoresByCategory(key, at.lat, at.lng)
+            : await deps.getStoresByCategory(key);
+          const data = mapReply(reply);
+          set((s) => ({
+            categories: { ...s.categories, [key]: { data, loading: false, error: null, lastFetched: Date.now() } },
+          }));
+        } catch (error) {
+          console.error(`[StoresStore] Error fetching ${key}:`, error);
+          patch(key, { loading: false, error: messageOf(error) });
+        }
+      },
+
+      async refreshCategory(key) {
+        if (refuse(key)) return;
+        patch(key, { lastFetched: null });
+        await get().fetchByCategory(key);
+      },
+
+      async fetchStoreProducts(storeId) {
+        const request = ++productsRequest;
+        set({ loadingProducts: true });
+        try {
+          const rows: unknown = await deps.getStoreInventory(storeId);
+          if (request !== productsRequest) return;
+          set({
+            selectedStoreProducts: Array.isArray(rows) ? (rows as StoreInventoryItem[]) : [],
+            productsStoreId: storeId,
+            loadingProducts: false,
+          });
+        } catch (error) {
+          console.error(`[StoresStore] Error fetching products for ${storeId}:`, error);
+          if (request === productsRequest) set({ loadingProducts: false });
+        }
+      },
+
+      clearCategory(key) {
+        if (refuse(key)) return;
+        patch(key, freshEntry());
+      },
+
+      setUserLocation(lat, lng) {
+        set({ userLocation: { lat, lng } });
+      },
+
+      getStoresByCategory: (key) => (isCategoryKey(key) ? get().categories[key].data : NO_STORES),
+      isLoading: (key) => (isCategoryKey(key) ? get().categories[key].loading : false),
+      getError: (key) => (isCategoryKey(key) ? get().categories[key].error : null),
+    };
+  });
+}
+
+export const useStoresStore = createStoresStore({
+  getStoresByCategory: (category, lat, lng) => storesService.getStoresByCategory(category, lat, lng),
+  getStoreInventory: (storeId) => ProductsService.getStoreInventory(storeId),
+});
+
+/** A key's entry; an unknown key reads as an empty idle entry. */
+export const selectCategory =
+  (key: CategoryKey) =>
+  (s: StoresState): CategoryEntry =>
+    (isCategoryKey(key) ? s.categories[key] : EMPTY_ENTRY);
+
+export const selectRestaurants = (s: StoresState) => s.categories.restaurant.data;
+export const selectPharmacies = (s: StoresState) => s.categories.pharmacy.data;
+export const selectLiquorStores = (s: StoresState) => s.categories.liquor.data;
+export const selectLiquor = selectLiquorStores;
+export const selectToyStores = (s: StoresState) => s.categories.toys.data;
+export const selectEvents = (s: StoresState) => s.categories.events.data;
+export const selectReservations = (s: StoresState) => s.categories.reservations.data;
+export const selectMobility = (s: StoresState) => s.categories.mobility.data;
