@@ -3,12 +3,12 @@ import { createStoresService } from '../services/stores.service';
 import type { Store } from '../services/catalog.types';
 import { deferred, startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
 import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { CATEGORY_FRESH_MS, createStoresStore, mapDtoToListItem, type CategoryKey } from './useStoresStore';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
-import { CATEGORY_FRESH_MS, createStoresStore, mapDtoToListItem, type CategoryKey } from './useStoresStore';
 
 const storeOf = (fields: Partial<Store> & Record<string, unknown>): Store => ({ id: 's1', name: 'Uno', ...fields }) as Store;
 
