@@ -66,6 +66,8 @@ export type ScreenComponent = ComponentType<any>;
  */
 const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
+  HomeScreen: () => require('./home/HomeScreen').HomeScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   StoresByTypeScreen: () => require('./home/StoresByTypeScreen').StoresByTypeScreen,
 };
 
