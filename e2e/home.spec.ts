@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetGateway } from './helpers';
+
+const PASSWORD = 'Demo1234!';
+
+const MIRAFLORES = { latitude: -12.1211, longitude: -77.0297, address: 'Av. José Larco 345, Miraflores' };
+
+/** Puts a delivery location in the app's saved location store before the app starts. */
+async function storeLocation(page: Page, location: typeof MIRAFLORES) {
+  await page.addInitScript((loc) => {
+    const record = { state: { currentLocation: loc, savedAddresses: [loc], hasPermission: false }, version: 0 };
+    window.localStorage.setItem('location-storage', JSON.stringify(record));
+  }, location);
+}
+
+/** The step between sign-in and the tabs (the location intro); nothing to do while there is none. */
+async function passLocationIntro(page: Page) {
+  void page;
+}
+
+async function signIn(page: Page, email: string) {
+  await page.goto('/');
+  await page.getByLabel('Email o Alias').fill(email);
+  await page.getByLabel('Contraseña').fill(PASSWORD);
+  await page.getByText('Iniciar Sesión', { exact: true }).click();
+  await passLocationIntro(page);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request);
+});
+
+test('as the customer, the home shows the feed for the stored location and a tile lists its stores', async ({ page }) => {
+  await storeLocation(page, MIRAFLORES);
+  const feedAsked = page.waitForRequest((r) => r.url().includes('/home/feed') && r.url().includes('lat=-12.1211'));
+  await signIn(page, 'cliente@demo.pe');
+  await feedAsked;
+
+  const home = page.getByTestId('customer-home');
+  await expect(home.getByText(MIRAFLORES.address)).toBeVisible();
+  await expect(home.getByText('📍 Tiendas cerca de ti')).toBeVisible();
+  await expect(home.getByTestId('nearby-st-sabor-miraflores')).toBeVisible();
+  await expect(home.getByText('Ofertas de la semana')).toBeVisible();
+  await expect(home.getByText('Ceviche clásico -20%')).toBeVisible();
+
+  await home.getByTestId('service-tile-Farmacias').click();
+  await expect(page.getByText('Farmacias', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('6 establecimientos cerca de ti')).toBeVisible();
+  await expect(page.getByText('Botica Salud Miraflores')).toBeVisible();
+  await expect(page.getByText(`📍 ${MIRAFLORES.address}`)).toBeVisible();
+});
+
+test('as the business owner, a membership shows its dashboard with figures, and the personal profile brings the customer home back', async ({ page }) => {
+  await storeLocation(page, MIRAFLORES);
+  await signIn(page, 'duena@demo.pe');
+
+  const avatar = page.getByTestId('home-avatar');
+  await expect(avatar).toHaveText('DA');
+  // The memberships arrive a moment after sign-in; the avatar opens the selector once they have.
+  await expect(avatar).toBeEnabled();
+  await avatar.click();
+  await expect(page.getByText('Seleccionar Perfil')).toBeVisible();
+  const figuresAsked = page.waitForResponse((r) => r.url().includes('/store/events/kpis') && r.status() === 200);
+  await page.locator('[data-testid^="profile-option-"]:not([data-testid="profile-option-personal"])').first().click();
+
+  await expect(page.getByTestId('business-dashboard')).toBeVisible();
+  await expect(page.getByText('Resumen')).toBeVisible();
+  await figuresAsked;
+  const values = page.locator('[data-testid^="kpi-value-"]');
+  await expect(values.first()).toBeVisible();
+  await expect(values.filter({ hasText: '--' })).toHaveCount(0);
+  await expect(values.filter({ hasText: /^(S\/\. [\d.,]+|\d+)$/ }).first()).toBeVisible();
+
+  await page.getByTestId('dashboard-switch-profile').click();
+  await page.getByTestId('profile-option-personal').click();
+  await expect(page.getByTestId('customer-home')).toBeVisible();
+  await expect(page.getByTestId('business-dashboard')).toHaveCount(0);
+});
