@@ -7,7 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigateByName } from '../../app/navigation';
 import type { StoreDetailParams } from '../../app/routes';
 import { ProductCard } from '../../components/ProductCard';
+import { ProductDetailModal } from '../../components/ProductDetailModal';
 import { SearchBar } from '../../components/SearchBar';
+import { showAlert } from '../../platform/alerts';
 import { mapOffersToProducts, mapStoresToNearbyPlaces } from '../../services/home.service';
 import { useAuthStore } from '../../store/useAuthStore';
 import { useLocationStore } from '../../store/useLocationStore';
@@ -31,8 +33,8 @@ export function CustomerHomeScreen({ feed, onOpenProfiles }: CustomerHomeScreenP
   const memberships = useAuthStore((s) => s.memberships);
   const currentLocation = useLocationStore((s) => s.currentLocation);
   const [searchText, setSearchText] = useState('');
-  // The offer whose options sheet is open; the sheet itself is not part of the app yet.
-  const [, setSelectedOffer] = useState<OfferProductDetails | null>(null);
+  // The offer whose options sheet is open.
+  const [selectedOffer, setSelectedOffer] = useState<OfferProductDetails | null>(null);
 
   const places = useMemo(() => mapStoresToNearbyPlaces(feed.nearbyStores), [feed.nearbyStores]);
   const offers = useMemo(() => mapOffersToProducts(feed.featuredOffers), [feed.featuredOffers]);
@@ -155,6 +157,15 @@ export function CustomerHomeScreen({ feed, onOpenProfiles }: CustomerHomeScreenP
         ) : null}
         <View style={styles.endStrip} />
       </ScrollView>
+      {selectedOffer ? (
+        <ProductDetailModal
+          visible
+          product={selectedOffer}
+          onClose={() => setSelectedOffer(null)}
+          // Nothing goes into a cart from here: the press only confirms.
+          onAddToCart={() => showAlert('Producto agregado al carrito!')}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import type { AuthUser, Membership } from '../../store/auth.types';
@@ -124,6 +125,19 @@ describe('HomeScreen, customer face', () => {
     show();
     fireEvent.press(await screen.findByTestId(`service-tile-${label}`));
     await waitFor(() => expect(screen.getByTestId('probe-StoresByType')).toHaveTextContent(JSON.stringify(params)));
+  });
+
+  it('an offer opens the options sheet at S/ 0.00; adding only confirms, and the sheet closes', async () => {
+    clearAlerts();
+    signIn(user());
+    show();
+    fireEvent.press(await screen.findByTestId('offer-of-1'));
+    const sheet = screen.getByTestId('product-detail-modal');
+    expect(within(sheet).getByText('Oferta')).toBeTruthy();
+    expect(within(sheet).getAllByText(/S\/ 0\.00/).length).toBeGreaterThan(0);
+    fireEvent.press(within(sheet).getByTestId('product-detail-add'));
+    expect(shownAlerts().map((a) => [a.title, a.message])).toEqual([['Producto agregado al carrito!', undefined]]);
+    await waitFor(() => expect(screen.queryByTestId('product-detail-modal')).toBeNull());
   });
 
   it('a nearby store opens nothing until the store page exists', async () => {

@@ -1,6 +1,7 @@
 // Pure rules of the home tab: avatar initials, tile parameters, the offer sheet's product,
 // the dashboard's texts and the promoter invitation.
 import type { StoresByTypeParams } from '../../app/routes';
+import type { ProductOptionGroup } from '../../components/productOptions';
 import type { Offer, ServiceTile } from '../../services/home.types';
 
 /** Two upper-case characters of the name, else of the e-mail, else "P+". */
@@ -32,7 +33,7 @@ export interface OfferProductDetails {
   basePrice: number;
   images: string[];
   description: string;
-  optionGroups: never[];
+  optionGroups: ProductOptionGroup[];
 }
 
 export function offerProductDetails(offers: readonly Offer[], id: string): OfferProductDetails | null {
