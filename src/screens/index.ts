@@ -69,6 +69,8 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   HomeScreen: () => require('./home/HomeScreen').HomeScreen,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   StoresByTypeScreen: () => require('./home/StoresByTypeScreen').StoresByTypeScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  OffersScreen: () => require('./home/OffersScreen').OffersScreen,
 };
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */
