@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import * as deviceLocation from '../../platform/deviceLocation';
+import { showAlert } from '../../platform/alerts';
+import { takeDeviceFix } from '../../services/deviceLocation.service';
+import type { LatLng } from '../../store/location.types';
+import { Colors, Spacing, Typography } from '../../theme';
+import { GlassButton } from './GlassButton';
+import { streetNumberCity, withTimeLimit } from './placeText';
+import { Logo, MiniGlobe, SpaceBackground, Stars } from './SpaceDecor';
+
+export interface LocationPermissionScreenProps {
+  onLocationGranted: (coords: LatLng, address: string) => void;
+}
+
+// The device geocoder sets no limit of its own; the page must not stay busy for good.
+const GEOCODER_TIME_LIMIT_MS = 15000;
+const nativeDriver = Platform.OS !== 'web';
+
+const BENEFITS: [string, string][] = [
+  ['🍕', 'Restaurantes cercanos'],
+  ['⚡', 'Entregas más rápidas'],
+  ['💰', 'Ofertas exclusivas'],
+];
+
+/** Asks for the device's position when the location intro has none. */
+export function LocationPermissionScreen({ onLocationGranted }: LocationPermissionScreenProps) {
+  const [requesting, setRequesting] = useState(false);
+  const [settingsOffered, setSettingsOffered] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const [fade] = useState(() => new Animated.Value(0));
+  const [rise] = useState(() => new Animated.Value(50));
+
+  useEffect(() => {
+    mounted.current = true;
+    Animated.parallel([
+      Animated.timing(fade, { toValue: 1, duration: 800, useNativeDriver: nativeDriver }),
+      Animated.timing(rise, { toValue: 0, duration: 600, useNativeDriver: nativeDriver }),
+    ]).start();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fade, rise]);
+
+  const requestLocation = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setRequesting(true);
+    setError(null);
+    try {
+      if (!(await deviceLocation.hasServicesEnabled())) {
+        if (mounted.current) setError('Por favor activa los servicios de ubicación en tu dispositivo');
+        return;
+      }
+      const answer = await deviceLocation.requestForegroundPermission();
+      if (answer !== 'granted') {
+        if (mounted.current) {
+          setSettingsOffered(true);
+          setError('Necesitamos tu ubicación para continuar');
+        }
+        return;
+      }
+      const fix = await takeDeviceFix('balanced');
+      const found = await withTimeLimit(
+        deviceLocation.reverseGeocode({ latitude: fix.latitude, longitude: fix.longitude }),
+        GEOCODER_TIME_LIMIT_MS,
+        'Reverse geocoding',
+      );
+      onLocationGranted({ lat: fix.latitude, lng: fix.longitude }, streetNumberCity(found[0], 'Tu ubicación actual'));
+    } catch (err) {
+      console.error('[LocationPermission] Error:', err);
+      if (mounted.current) setError('Error al obtener tu ubicación. Intenta de nuevo.');
+    } finally {
+      busy.current = false;
+      if (mounted.current) setRequesting(false);
+    }
+  };
+
+  const openSettings = () => {
+    showAlert(
+      'Permisos requeridos',
+      'Para usar Dovix+ necesitas permitir el acceso a tu ubicación. ¿Deseas abrir la configuración?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Abrir Configuración', onPress: () => void deviceLocation.openAppSettings().catch(() => undefined) },
+      ],
+    );
+  };
+
+  return (
+    <SpaceBackground>
+      <Stars />
+      <SafeAreaView style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Animated.View style={[styles.block, { opacity: fade, transform: [{ translateY: rise }] }]}>
+            <Logo />
+            <MiniGlobe animated />
+            <Text style={styles.title}>¿Dónde te encuentras?</Text>
+            <Text style={styles.text}>
+              Necesitamos tu ubicación para mostrarte los mejores restaurantes, tiendas y ofertas cerca de ti.
+            </Text>
+            <View style={styles.benefits}>
+              {BENEFITS.map(([emoji, label]) => (
+                <View key={label} style={styles.benefit}>
+                  <Text style={styles.benefitEmoji}>{emoji}</Text>
+                  <Text style={styles.benefitText}>{label}</Text>
+                </View>
+              ))}
+            </View>
+            {error ? (
+              <View style={styles.errorBox}>
+                <Text style={styles.errorText}>{`⚠️ ${error}`}</Text>
+              </View>
+            ) : null}
+            <GlassButton
+              variant="gold"
+              title={requesting ? 'Obteniendo ubicación...' : 'Permitir ubicación'}
+              icon={requesting ? '⏳' : '📍'}
+              onPress={() => void requestLocation()}
+            />
+            {settingsOffered ? <GlassButton title="Abrir configuración" icon="⚙️" onPress={openSettings} /> : null}
+            <Text style={styles.note}>
+              🔒 Tu ubicación solo se usa para mejorar tu experiencia. Nunca compartimos tus datos con terceros.
+            </Text>
+          </Animated.View>
+        </ScrollView>
+      </SafeAreaView>
+    </SpaceBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: Spacing.lg },
+  block: { gap: Spacing.md },
+  title: { fontSize: Typography.fontSize.xl, fontWeight: '700', color: Colors.text.onDark, textAlign: 'center' },
+  text: { fontSize: Typography.fontSize.base, color: Colors.text.onDarkSecondary, textAlign: 'center' },
+  benefits: { gap: Spacing.sm },
+  benefit: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  benefitEmoji: { fontSize: 20 },
+  benefitText: { color: Colors.text.onDark, fontSize: Typography.fontSize.base },
+  errorBox: { backgroundColor: 'rgba(244, 67, 54, 0.15)', borderColor: 'rgba(244, 67, 54, 0.5)', borderWidth: 1, borderRadius: 12, padding: Spacing.sm + 4 },
+  errorText: { color: '#FFCDD2', fontSize: Typography.fontSize.sm },
+  note: { color: Colors.text.onDarkSecondary, fontSize: Typography.fontSize.xs, textAlign: 'center' },
+});
