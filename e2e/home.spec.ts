@@ -51,6 +51,41 @@ test('as the customer, the home shows the feed for the stored location and a til
   await expect(page.getByText(`📍 ${MIRAFLORES.address}`)).toBeVisible();
 });
 
+const feedLat = (url: string) => new URL(url).searchParams.get('lat');
+
+test('the header address opens the picker: a searched place and a moved pin each reload the feed for it', async ({ page }) => {
+  await storeLocation(page, MIRAFLORES);
+  await signIn(page, 'cliente@demo.pe');
+  const home = page.getByTestId('customer-home');
+  await expect(home.getByText('📍 Tiendas cerca de ti')).toBeVisible();
+
+  // A text search picks a place.
+  await page.getByTestId('home-address').click();
+  await page.getByText('Buscar dirección...').click();
+  let reload = page.waitForRequest((r) => r.url().includes('/home/feed') && feedLat(r.url()) === '-12.13176');
+  await page.getByPlaceholder('Escribe una dirección o zona...').fill('Larcomar');
+  await page.getByText(/Larcomar/).first().click();
+  await reload;
+  await expect(page.getByTestId('address-picker')).toBeHidden();
+
+  // A pin move picks the address of the new point.
+  await page.getByTestId('home-address').click();
+  await page.getByText('Seleccionar en el mapa').click();
+  const map = page.locator('iframe').first();
+  await expect(map).toBeVisible();
+  const box = (await map.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  await page.mouse.move(cx - 120, cy - 90, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByText('Obteniendo dirección…')).toBeHidden({ timeout: 15_000 });
+  reload = page.waitForRequest((r) => r.url().includes('/home/feed') && feedLat(r.url()) !== '-12.13176');
+  await page.getByText('Confirmar esta ubicación').click();
+  await reload;
+});
+
 test('as the business owner, a membership shows its dashboard with figures, and the personal profile brings the customer home back', async ({ page }) => {
   await storeLocation(page, MIRAFLORES);
   await signIn(page, 'duena@demo.pe');

@@ -15,6 +15,7 @@ import { useAuthStore } from '../../store/useAuthStore';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
 import { hasScreen } from '../index';
+import { AddressPickerModal } from '../location/AddressPicker';
 import { initialsOf, offerProductDetails, storesByTypeParams, type OfferProductDetails } from './homeRules';
 import { ServiceGrid } from './ServiceGrid';
 import type { HomeFeedState } from './useHomeFeed';
@@ -62,8 +63,9 @@ export function CustomerHomeScreen({ feed, onOpenProfiles }: CustomerHomeScreenP
     [feed.featuredOffers],
   );
 
-  // The address picker is not part of the app yet; the press is where it will open.
-  const openAddressPicker = useCallback(() => {}, []);
+  const [addressPickerOpen, setAddressPickerOpen] = useState(false);
+  const openAddressPicker = useCallback(() => setAddressPickerOpen(true), []);
+  const closeAddressPicker = useCallback(() => setAddressPickerOpen(false), []);
 
   const hasMemberships = Array.isArray(memberships) && memberships.length > 0;
 
@@ -157,6 +159,7 @@ export function CustomerHomeScreen({ feed, onOpenProfiles }: CustomerHomeScreenP
         ) : null}
         <View style={styles.endStrip} />
       </ScrollView>
+      <AddressPickerModal visible={addressPickerOpen} onClose={closeAddressPicker} />
       {selectedOffer ? (
         <ProductDetailModal
           visible

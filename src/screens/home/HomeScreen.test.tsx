@@ -140,6 +140,24 @@ describe('HomeScreen, customer face', () => {
     await waitFor(() => expect(screen.queryByTestId('product-detail-modal')).toBeNull());
   });
 
+  it('the address opens the address picker; a place picked there reloads the feed for it', async () => {
+    signIn(user());
+    show();
+    await screen.findByText('📍 Tiendas cerca de ti');
+    fireEvent.press(screen.getByTestId('home-address'));
+    expect(await screen.findByText('Usar mi ubicación actual')).toBeTruthy();
+    act(() => {
+      useLocationStore.getState().setCurrentLocation({ latitude: -12.05, longitude: -77.04, address: 'Jr. de la Unión 300' });
+    });
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.path === '/home/feed').map((r) => r.query).at(-1)).toEqual({
+        lat: '-12.05',
+        lng: '-77.04',
+      }),
+    );
+    expect(screen.getAllByText('Jr. de la Unión 300').length).toBeGreaterThan(0);
+  });
+
   it('a nearby store opens nothing until the store page exists', async () => {
     signIn(user());
     show();
