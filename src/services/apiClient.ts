@@ -124,8 +124,20 @@ export function describeForLog(error: unknown): unknown {
 // ---------------------------------------------------------------------------------------------
 // Display texts.
 
+// Browsers and React Native report "Network Error"; Node's transport reports the socket's code.
+const UNREACHABLE_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
+
 function isNetworkFailure(f: RequestFailure): boolean {
-  return f.status === undefined && (f.code === 'ERR_NETWORK' || f.message.includes('Network Error'));
+  return f.status === undefined && ((f.code !== undefined && UNREACHABLE_CODES.has(f.code)) || f.message.includes('Network Error'));
 }
 
 function isTimeoutFailure(f: RequestFailure): boolean {
@@ -278,15 +290,26 @@ export function createApiClient(
     }
   }
 
+  function readGeneration(): number | null {
+    try {
+      return getSessionBridge()?.getGeneration() ?? null;
+    } catch {
+      return null;
+    }
+  }
+
   async function retryAfterRefresh(
     config: AxiosRequestConfig,
     sentToken: string | null,
+    generation: number | null,
     first: RequestFailure,
   ): Promise<ApiResponse<unknown>> {
     const session = getSessionBridge();
     // Until the saved session is read back, a 401 says nothing about it: never sign out then.
     if (!session || !session.isRestored()) throw first;
-    const generation = session.getGeneration();
+    // A 401 for a request sent under an earlier session must not touch the current one.
+    const sessionGeneration = session.getGeneration();
+    if (sessionGeneration !== generation) throw first;
     let token: string;
     const current = session.getAccessToken();
     if (current && current !== sentToken) {
@@ -299,16 +322,16 @@ export function createApiClient(
         throw first;
       }
       try {
-        token = await sharedRefresh(session, refreshToken, generation);
+        token = await sharedRefresh(session, refreshToken, sessionGeneration);
       } catch (error) {
-        if (!(error instanceof StaleSessionError) && session.getGeneration() === generation) {
+        if (!(error instanceof StaleSessionError) && session.getGeneration() === sessionGeneration) {
           console.error('[Token Refresh Failed]', describeForLog(error));
           void session.logout();
         }
         throw first;
       }
     }
-    if (session.getGeneration() !== generation) throw first;
+    if (session.getGeneration() !== sessionGeneration) throw first;
     // The retry goes straight to the transport: no log lines, no token read, no 401 handling.
     try {
       const res = await transport.request({
@@ -332,7 +355,9 @@ export function createApiClient(
     // A multipart body needs the transport's own content type with its boundary.
     if (isFormData(body)) headers['Content-Type'] = 'multipart/form-data';
     let sentToken: string | null = null;
+    let generation: number | null = null;
     if (withAuth) {
+      generation = readGeneration();
       sentToken = readAccessToken();
       if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
     }
@@ -355,7 +380,7 @@ export function createApiClient(
       if (failure.data !== undefined) record.data = failure.data;
       console.error('\u26A0\uFE0F [RESPONSE ERROR]', redactCredentials(record));
       if (failure.status === 401 && withAuth) {
-        return (await retryAfterRefresh(config, sentToken, failure)) as ApiResponse<T>;
+        return (await retryAfterRefresh(config, sentToken, generation, failure)) as ApiResponse<T>;
       }
       throw failure;
     }

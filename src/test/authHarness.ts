@@ -1,0 +1,63 @@
+// Loads the session modules afresh against a given gateway address, with the saved session seeded
+// first, so each case starts from a cold start of the app.
+import { inspect } from 'node:util';
+
+type StoreModule = typeof import('../store/useAuthStore');
+type ApiModule = typeof import('../services/apiClient');
+type AuthModule = typeof import('../services/auth.service');
+type VaultFake = typeof import('./fakes/tokenVault').vault;
+
+export interface AuthModules {
+  store: StoreModule;
+  api: ApiModule;
+  auth: AuthModule;
+  /** The AsyncStorage mock's backing record. */
+  saved: Record<string, string>;
+  vault: VaultFake;
+}
+
+export function loadAuthModules(
+  gatewayUrl: string,
+  seed?: (saved: Record<string, string>, vault: VaultFake) => void,
+): AuthModules {
+  let loaded: AuthModules | undefined;
+  process.env.EXPO_PUBLIC_GATEWAY_URL = gatewayUrl;
+  jest.isolateModules(() => {
+    const mod = require('@react-native-async-storage/async-storage');
+    const storage = mod.default ?? mod;
+    const saved: Record<string, string> = storage.__INTERNAL_MOCK_STORAGE__;
+    const { vault } = require('./fakes/tokenVault');
+    vault.reset();
+    seed?.(saved, vault);
+    loaded = {
+      store: require('../store/useAuthStore'),
+      api: require('../services/apiClient'),
+      auth: require('../services/auth.service'),
+      saved,
+      vault,
+    };
+  });
+  if (!loaded) throw new Error('modules did not load');
+  return loaded;
+}
+
+export interface ConsoleCapture {
+  lines: string[];
+  text(): string;
+  restore(): void;
+}
+
+/** Records every console call as one printed line, as a terminal would show it. */
+export function captureConsole(): ConsoleCapture {
+  const lines: string[] = [];
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: null }))).join(' '));
+    }),
+  );
+  return {
+    lines,
+    text: () => lines.join('\n'),
+    restore: () => spies.forEach((s) => s.mockRestore()),
+  };
+}
