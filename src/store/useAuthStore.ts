@@ -542,7 +542,6 @@ export const useAuthStore = create<AuthStore>()(
         const run = (async () => {
           generation += 1;
           const mine = generation;
-          switchSeq += 1;
           if (get().accessToken) {
             try {
               await AuthService.logout();
@@ -606,8 +605,9 @@ export const useAuthStore = create<AuthStore>()(
         try {
           await wait(300);
           // A sign-out, another switch or a return to personal mode came first: this one is void.
-          if (mine !== switchSeq || started !== generation) {
-            if (mine === switchSeq) set({ isSwitchingProfile: false });
+          if (mine !== switchSeq) return false;
+          if (started !== generation) {
+            set({ isSwitchingProfile: false });
             return false;
           }
           const brand = isRecord(membership.brand) ? membership.brand : fallbackBrand(membership);

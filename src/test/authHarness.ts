@@ -22,11 +22,13 @@ export function loadAuthModules(
 ): AuthModules {
   let loaded: AuthModules | undefined;
   process.env.EXPO_PUBLIC_GATEWAY_URL = gatewayUrl;
+  // Mocks loaded earlier would be shared into the isolated registry; start from none.
+  jest.resetModules();
   jest.isolateModules(() => {
     const mod = require('@react-native-async-storage/async-storage');
     const storage = mod.default ?? mod;
     const saved: Record<string, string> = storage.__INTERNAL_MOCK_STORAGE__;
-    const { vault } = require('./fakes/tokenVault');
+    const { vault } = require('../platform/tokenVault');
     vault.reset();
     seed?.(saved, vault);
     loaded = {
