@@ -71,6 +71,14 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   StoresByTypeScreen: () => require('./home/StoresByTypeScreen').StoresByTypeScreen,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   OffersScreen: () => require('./home/OffersScreen').OffersScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  LocationOnboardingScreen: () => require('./location/LocationOnboardingScreen').LocationOnboardingScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  LocationSearchScreen: () => require('./location/LocationSearchScreen').LocationSearchScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  LocationPermissionScreen: () => require('./location/LocationPermissionScreen').LocationPermissionScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  MobilityScreen: () => require('./location/MobilityScreen').MobilityScreen,
 };
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */
