@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const GATEWAY = `http://127.0.0.1:${process.env.E2E_GATEWAY_PORT || 4610}`;
 
@@ -10,4 +10,32 @@ export async function resetGateway(request: APIRequestContext): Promise<void> {
 /** Presses a button of the in-app alert by its text. */
 export async function pressAlert(page: Page, text: string): Promise<void> {
   await page.getByTestId('app-alert').getByText(text, { exact: true }).click();
+}
+
+export const DEMO_PASSWORD = 'Demo1234!';
+
+/**
+ * The step between sign-in and the tabs: the location intro. With a device position it plays the
+ * globe and ends on "Continuar"; the root stack then opens on the tabs. Without a position it
+ * shows the permission page, which this cannot pass.
+ */
+export async function passLocationIntro(page: Page): Promise<void> {
+  const intro = page.getByTestId('globe-intro');
+  await expect(intro).toBeVisible({ timeout: 20_000 });
+  // The fly-in runs for about ten seconds, longer when the map page is slow to come up.
+  await intro.getByText('Continuar', { exact: true }).click({ timeout: 30_000 });
+  await expect(intro).toBeHidden();
+}
+
+/** Signs in on "Login" and, unless told not to, passes the location intro that follows. */
+export async function signIn(
+  page: Page,
+  email: string,
+  { password = DEMO_PASSWORD, passIntro = true }: { password?: string; passIntro?: boolean } = {},
+): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email o Alias').fill(email);
+  await page.getByLabel('Contraseña').fill(password);
+  await page.getByText('Iniciar Sesión', { exact: true }).click();
+  if (passIntro) await passLocationIntro(page);
 }

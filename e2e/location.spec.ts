@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { passLocationIntro, resetGateway, signIn } from './helpers';
+
+// Parque Kennedy, Miraflores: the gateway's geocoding stand-in knows the places around it.
+const LIMA = { latitude: -12.12194, longitude: -77.02972 };
+
+interface StoredPlace {
+  latitude: number;
+  longitude: number;
+  address: string;
+  city?: string;
+}
+
+async function storedLocation(page: Page): Promise<{ currentLocation: StoredPlace | null; savedAddresses: StoredPlace[] }> {
+  return page.evaluate(() => {
+    const raw = window.localStorage.getItem('location-storage');
+    return raw ? JSON.parse(raw).state : { currentLocation: null, savedAddresses: [] };
+  });
+}
+
+/**
+ * Opens a root route from a shown screen. No screen of the app opens the search on its own (the
+ * onboarding screen that does is not linked), so the test takes the navigation handle that the
+ * shown screen was given.
+ */
+async function openRoute(page: Page, shownTestId: string, route: string): Promise<void> {
+  await page.getByTestId(shownTestId).first().evaluate((el, name) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: (n: string) => void } } };
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    let fiber: Fiber | null = key ? (el as unknown as Record<string, Fiber>)[key] : null;
+    while (fiber) {
+      const nav = fiber.memoizedProps?.navigation;
+      if (nav && typeof nav.navigate === 'function') {
+        nav.navigate(name);
+        return;
+      }
+      fiber = fiber.return;
+    }
+    throw new Error('no navigation handle above the element');
+  }, route);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request);
+});
+
+test.describe('with the position granted', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(LIMA);
+  });
+
+  test('the globe intro ends on "Continuar", which stores the place for good', async ({ page }) => {
+    await signIn(page, 'cliente@demo.pe', { passIntro: false });
+    const intro = page.getByTestId('globe-intro');
+    await expect(intro).toBeVisible({ timeout: 20_000 });
+    await expect(intro.getByText('¡Te encontramos!')).toBeVisible({ timeout: 20_000 });
+    await expect(intro.getByText('Tu ubicación actual')).toBeVisible({ timeout: 10_000 });
+    await intro.getByText('Continuar', { exact: true }).click();
+    await expect(intro).toBeHidden();
+    await expect(page.getByTestId('customer-home')).toBeVisible({ timeout: 20_000 });
+
+    const expected = { latitude: LIMA.latitude, longitude: LIMA.longitude, address: 'Tu ubicación actual' };
+    await expect.poll(async () => (await storedLocation(page)).currentLocation).toEqual(expected);
+    await page.reload();
+    await page.waitForLoadState('networkidle');
+    const after = await storedLocation(page);
+    expect(after.currentLocation).toEqual(expected);
+    expect(after.savedAddresses).toEqual([expected]);
+  });
+
+  test('"LocationSearch" sets a place found by text, and the place survives a reload', async ({ page }) => {
+    await signIn(page, 'cliente@demo.pe');
+    await expect(page.getByTestId('customer-home')).toBeVisible({ timeout: 20_000 });
+    await openRoute(page, 'customer-home', 'LocationSearch');
+    const field = page.getByPlaceholder('Buscar dirección...');
+    await expect(field).toBeVisible();
+    await field.fill('Larcomar');
+    await expect(page.getByText('RESULTADOS')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('-12.1318, -77.0303')).toBeVisible();
+    await page.getByText('-12.1318, -77.0303').click();
+    await expect(field).toBeHidden();
+
+    const expected = { latitude: -12.13176, longitude: -77.03033, address: 'Larcomar', city: '-12.1318, -77.0303' };
+    await expect.poll(async () => (await storedLocation(page)).currentLocation).toEqual(expected);
+    await page.reload();
+    await page.waitForLoadState('networkidle');
+    expect((await storedLocation(page)).currentLocation).toEqual(expected);
+  });
+});
+
+test('with the position refused, the permission page shows and its retry leads on to the globe', async ({ page, context }) => {
+  await signIn(page, 'cliente@demo.pe', { passIntro: false });
+  await expect(page.getByText('¿Dónde te encuentras?')).toBeVisible({ timeout: 20_000 });
+  await page.getByText('Permitir ubicación', { exact: true }).click();
+  await expect(page.getByText('⚠️ Necesitamos tu ubicación para continuar')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Abrir configuración', { exact: true })).toBeVisible();
+
+  // The user allows the site in the browser, then tries again.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(LIMA);
+  await page.getByText('Permitir ubicación', { exact: true }).click();
+  await passLocationIntro(page);
+  await expect(page.getByTestId('customer-home')).toBeVisible({ timeout: 20_000 });
+});
