@@ -286,6 +286,51 @@ describe('createApiClient over HTTP', () => {
     });
   });
 
+  it('before the saved session is read back, a 401 neither signs out nor overwrites it', async () => {
+    const record = JSON.stringify({
+      state: { user: { id: 'u-cliente', email: 'cliente@demo.pe', name: 'C', role: 'client' }, isAuthenticated: true },
+      version: 0,
+    });
+    const slow = loadAuthModules(gw.url, (saved, vault, storage) => {
+      saved['zeduvadur-auth-storage'] = record;
+      vault.items.set('accessToken', 'at-saved');
+      vault.items.set('refreshToken', 'rt-saved');
+      const read = storage.getItem.getMockImplementation();
+      storage.getItem.mockImplementationOnce(async (key: string) => {
+        await sleep(300);
+        return read?.(key);
+      });
+    });
+    const c = slow.api.createApiClient(`${gw.url}/auth`, true);
+    const err = await c.get('/me').catch((x: unknown) => x);
+    expect((err as RequestFailure).status).toBe(401);
+    expect(slow.store.useAuthStore.getState().isAuthenticated).toBe(false); // not restored yet
+    await slow.store.whenAuthRestored();
+    await sleep(20);
+    expect(slow.store.useAuthStore.getState()).toMatchObject({ isAuthenticated: true, isLocked: true, accessToken: 'at-saved' });
+    expect(slow.vault.items.get('refreshToken')).toBe('rt-saved');
+    expect(await stats()).toBe(0);
+  });
+
+  it('a failing token read is logged and the request goes on without the header', async () => {
+    const bridge = require('./sessionBridge') as typeof import('./sessionBridge');
+    const api = require('./apiClient') as typeof import('./apiClient');
+    bridge.registerSessionBridge({
+      getAccessToken: () => {
+        throw new Error('store gone');
+      },
+      getRefreshToken: () => null,
+      getGeneration: () => 0,
+      isRestored: () => true,
+      setTokens: () => undefined,
+      logout: async () => undefined,
+      refresh: async () => ({ access_token: 'x' }),
+    });
+    const res = await api.createApiClient(echo.url, true).get<{ headers: Record<string, string> }>('/h');
+    expect(res.data.headers.authorization).toBeUndefined();
+    expect(out.lines.some((l) => l.startsWith('[apiClient] Failed to get access token:'))).toBe(true);
+  });
+
   it('a 401 on a client without the token fails at once', async () => {
     const c = m.api.createApiClient(`${gw.url}/auth`, false);
     m.store.useAuthStore.setState({ isAuthenticated: true, accessToken: 'x', refreshToken: 'y' });

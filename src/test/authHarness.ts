@@ -18,7 +18,7 @@ export interface AuthModules {
 
 export function loadAuthModules(
   gatewayUrl: string,
-  seed?: (saved: Record<string, string>, vault: VaultFake) => void,
+  seed?: (saved: Record<string, string>, vault: VaultFake, storage: { getItem: jest.Mock }) => void,
 ): AuthModules {
   let loaded: AuthModules | undefined;
   process.env.EXPO_PUBLIC_GATEWAY_URL = gatewayUrl;
@@ -30,7 +30,7 @@ export function loadAuthModules(
     const saved: Record<string, string> = storage.__INTERNAL_MOCK_STORAGE__;
     const { vault } = require('../platform/tokenVault');
     vault.reset();
-    seed?.(saved, vault);
+    seed?.(saved, vault, storage);
     loaded = {
       store: require('../store/useAuthStore'),
       api: require('../services/apiClient'),
