@@ -13,4 +13,10 @@ describe('test gateway', () => {
     const res = await axios.get(`${gw.url}/health`);
     expect(res.data).toEqual({ ok: true });
   });
+
+  it('puts the demo data back on reset', async () => {
+    gw.app.ctx.db.users.push({ id: 'u-extra' });
+    await gw.reset();
+    expect(gw.app.ctx.db.users.some((u: { id: string }) => u.id === 'u-extra')).toBe(false);
+  });
 });

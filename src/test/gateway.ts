@@ -1,4 +1,5 @@
 // Starts the development gateway on a free port for a jest suite, over real HTTP.
+import axios from 'axios';
 import type { FastifyInstance } from 'fastify';
 
 export interface TestGateway {
@@ -17,8 +18,9 @@ export async function startGateway(options: { accessTokenTtlMs?: number } = {}):
   return {
     url: `http://127.0.0.1:${port}`,
     app,
+    // Over HTTP: fastify's inject helper does not load under jest.
     reset: async () => {
-      await app.inject({ method: 'POST', url: '/__reset', payload: {} });
+      await axios.post(`http://127.0.0.1:${port}/__reset`, {});
     },
     close: () => app.close(),
   };
