@@ -172,7 +172,7 @@ describe('odd replies', () => {
   });
 
   it('keeps the rows of the store asked for last when product replies arrive out of order', async () => {
-    const held: Record<string, ReturnType<typeof deferred>> = { 'farm-1': deferred(), 'farm-2': deferred() };
+    const held = { 'farm-1': deferred<void>(), 'farm-2': deferred<void>() } as Record<string, ReturnType<typeof deferred<void>>>;
     server.handle(async (req) => {
       const id = decodeURIComponent(req.path.split('/').pop() ?? '');
       await held[id].promise;

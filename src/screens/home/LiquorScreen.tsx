@@ -1,0 +1,133 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CategoryChip } from '../../components/CategoryFilter';
+import { showAlert } from '../../platform/alerts';
+import { selectCategory, selectLiquor, useStoresStore, type StoreListItem } from '../../store/useStoresStore';
+import { Spacing, Typography } from '../../theme';
+import { BusinessListScreen, type QuickFilter } from './BusinessListScreen';
+import { toggleId } from './storeListRules';
+
+export const LIQUOR_CATEGORIES: CategoryChip[] = [
+  { id: 'wine', label: 'Vinos', icon: 'wine-outline' },
+  { id: 'beer', label: 'Cervezas', icon: 'beer-outline' },
+  { id: 'whiskey', label: 'Whiskey', icon: 'flask-outline' },
+  { id: 'pisco', label: 'Pisco', icon: 'water-outline' },
+  { id: 'vodka', label: 'Vodka', icon: 'snow-outline' },
+  { id: 'rum', label: 'Ron', icon: 'boat-outline' },
+];
+
+export const LIQUOR_QUICK_FILTERS: QuickFilter[] = [
+  { id: 'bulk', label: 'Mayorista', icon: 'cube-outline', activeColor: '#8B5CF6' },
+  { id: 'premium', label: 'Premium', icon: 'diamond-outline', activeColor: '#D97706' },
+  { id: 'promo', label: 'Con promo', icon: 'pricetag-outline', activeColor: '#10B981' },
+];
+
+const AMBER = '#FBBF24';
+const selectEntry = selectCategory('liquor');
+
+function AgeWarning() {
+  return (
+    <View style={styles.warning} testID="age-warning">
+      <Ionicons name="warning" size={18} color={AMBER} />
+      <Text style={styles.warningText}>Debes ser mayor de 18 años</Text>
+    </View>
+  );
+}
+
+export function LiquorScreen() {
+  const navigation = useNavigation();
+  const stores = useStoresStore(selectLiquor);
+  const { loading, error } = useStoresStore(selectEntry);
+  const [activeFilters, setActiveFilters] = useState<string[]>([]);
+  const [confirmed, setConfirmed] = useState(false);
+  const [asked, setAsked] = useState(false);
+  // A ref as well as state: the question is put once per visit even if the effect runs twice.
+  const askedRef = useRef(false);
+  const shownRef = useRef(true);
+
+  useEffect(() => {
+    shownRef.current = true;
+    return () => {
+      shownRef.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    void useStoresStore.getState().fetchByCategory('liquor');
+    if (askedRef.current) return;
+    askedRef.current = true;
+    showAlert('🍷 Verificación de Edad', '¿Confirmas que eres mayor de 18 años?', [
+      {
+        text: 'No, salir',
+        style: 'cancel',
+        onPress: () => {
+          setConfirmed(false);
+          // The button says "leave": an under-age answer closes the list (unless it is already gone).
+          if (shownRef.current && navigation.canGoBack()) navigation.goBack();
+        },
+      },
+      { text: 'Sí, soy mayor', onPress: () => setConfirmed(true) },
+    ]);
+    // Marked at once, while the question is still open, so the warning shows behind it.
+    setAsked(true);
+  }, [navigation]);
+
+  const onRefresh = useCallback(() => useStoresStore.getState().refreshCategory('liquor'), []);
+  const onQuickFilterToggle = useCallback((id: string) => setActiveFilters((prev) => toggleId(prev, id)), []);
+
+  const onStorePress = useCallback(
+    (store: StoreListItem) => {
+      if (confirmed) {
+        console.log('Navigate to liquor store:', store.name);
+        return;
+      }
+      showAlert('Verificación requerida', 'Debes confirmar que eres mayor de 18 años para continuar.');
+    },
+    [confirmed],
+  );
+
+  return (
+    <BusinessListScreen
+      businessType="liquor"
+      title="Licorería"
+      emoji="🍷"
+      primaryColor="#8B5CF6"
+      secondaryColor="#6D28D9"
+      stores={stores}
+      isLoading={loading}
+      error={error}
+      onRefresh={onRefresh}
+      categories={LIQUOR_CATEGORIES}
+      showCategoryFilter
+      quickFilters={LIQUOR_QUICK_FILTERS}
+      activeQuickFilters={activeFilters}
+      onQuickFilterToggle={onQuickFilterToggle}
+      searchPlaceholder="Buscar licores, marcas o tiendas..."
+      subtitleTemplate="{count} licorerías disponibles"
+      emptyMessage="No encontramos licorerías"
+      emptySubmessage="Intenta con otra búsqueda o revisa tu ubicación"
+      onStorePress={onStorePress}
+      onCategoryChange={(id) => console.log('Category changed:', id)}
+      headerContent={!confirmed && asked ? <AgeWarning /> : null}
+      showBackButton
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    borderRadius: 10,
+    backgroundColor: 'rgba(251, 191, 36, 0.15)',
+  },
+  warningText: { color: AMBER, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+});
+
+export default LiquorScreen;

@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { FlowLogger } from '../../diagnostics/FlowLogger';
+import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { RouteProbe, StackHarness } from '../../test/navigationHarness';
+import type { useStoresStore as StoreHook } from '../../store/useStoresStore';
+
+jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+
+let gw: RecordingGateway;
+let RestaurantsScreen: ComponentType<object>;
+let useStoresStore: typeof StoreHook;
+
+beforeAll(async () => {
+  gw = await startRecordingGateway();
+  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  RestaurantsScreen = require('./RestaurantsScreen').RestaurantsScreen;
+  useStoresStore = require('../../store/useStoresStore').useStoresStore;
+});
+afterAll(() => gw.close());
+beforeEach(async () => {
+  await gw.reset();
+  useStoresStore.setState(useStoresStore.getInitialState(), true);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const db = () => (gw.app as unknown as { ctx: { db: { stores: Record<string, unknown>[] } } }).ctx.db;
+const categoryRequests = () => gw.requests.filter((r) => r.path === '/stores/category/restaurant');
+
+function StorePage() {
+  const navigation = useNavigation();
+  return (
+    <>
+      <RouteProbe />
+      <Pressable testID="store-back" onPress={() => navigation.goBack()}>
+        <Text>volver</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function show() {
+  render(
+    <StackHarness
+      screens={[
+        { name: 'Restaurants', component: RestaurantsScreen },
+        { name: 'StoreDetail', component: StorePage },
+      ]}
+    />,
+  );
+}
+
+describe('RestaurantsScreen', () => {
+  it('searches the list and opens a store page, keeping the search on the way back', async () => {
+    const steps = {
+      view: jest.spyOn(FlowLogger.logRestaurantFlow, 'viewList'),
+      search: jest.spyOn(FlowLogger.logRestaurantFlow, 'search'),
+      select: jest.spyOn(FlowLogger.logRestaurantFlow, 'selectRestaurant'),
+    };
+    show();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expect(screen.queryByTestId('list-empty')).toBeNull();
+    expect(steps.view).toHaveBeenCalledWith(0);
+    expect(screen.queryByTestId('list-back')).toBeNull();
+    await screen.findAllByTestId(/^store-card-/);
+    expect(screen.getByTestId('list-count').props.children).toBe('10 restaurantes cerca de ti');
+
+    const target = db().stores.find((s) => s.businessTypeId === 'restaurant') as { id: string; name: string };
+    fireEvent.changeText(screen.getByTestId('search-input'), target.name.toUpperCase());
+    expect(steps.search).toHaveBeenLastCalledWith(target.name.toUpperCase());
+    expect(screen.getAllByTestId(/^store-card-/).map((n) => n.props.testID)).toContain(`store-card-${target.id}`);
+    expect(screen.getByTestId('list-count').props.children).toMatch(/^\d+ restaurantes cerca de ti$/);
+
+    fireEvent.press(screen.getByTestId(`store-card-${target.id}`));
+    expect(steps.select).toHaveBeenCalledWith(target.id, target.name);
+    const probe = await screen.findByTestId('probe-StoreDetail');
+    expect(JSON.parse(probe.props.children)).toEqual({ storeId: target.id, storeType: 'restaurant' });
+
+    // Back from the store page: same list, same search, no second count step or request.
+    fireEvent.press(screen.getByTestId('store-back'));
+    await screen.findByTestId(`store-card-${target.id}`);
+    expect(screen.getByTestId('search-input').props.value).toBe(target.name.toUpperCase());
+    expect(steps.view).toHaveBeenCalledTimes(1);
+    expect(categoryRequests()).toHaveLength(1);
+  });
+
+  it('shows the empty state after an empty reply, and the error view retries', async () => {
+    db().stores = db().stores.filter((s) => s.businessTypeId !== 'restaurant');
+    show();
+    await screen.findByText('No encontramos restaurantes');
+    expect(screen.getByText('Intenta con otra búsqueda o categoría')).toBeTruthy();
+
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => {
+      useStoresStore.setState((s) => ({
+        categories: { ...s.categories, restaurant: { ...s.categories.restaurant, error: 'Error al cargar datos' } },
+      }));
+    });
+    expect(screen.getByText('Error al cargar datos')).toBeTruthy();
+    await gw.reset();
+    const before = categoryRequests().length;
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await waitFor(() => expect(screen.queryByTestId('list-error')).toBeNull());
+    await screen.findAllByTestId(/^store-card-/);
+    expect(categoryRequests().length).toBe(before + 1);
+  });
+
+  it('pills and chips change only how they look', async () => {
+    const filter = jest.spyOn(FlowLogger.logRestaurantFlow, 'filterByCategory');
+    show();
+    await screen.findAllByTestId(/^store-card-/);
+    const count = screen.getByTestId('list-count').props.children;
+    fireEvent.press(screen.getByTestId('quick-filter-free_delivery'));
+    expect(screen.getByTestId('quick-filter-free_delivery').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('icon-checkmark')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('category-chip-pizza'));
+    fireEvent.press(screen.getByTestId('category-chip-all'));
+    expect(filter.mock.calls.map((c) => c[0])).toEqual(['free_delivery', 'pizza', '']);
+    expect(screen.getByTestId('list-count').props.children).toBe(count);
+  });
+});

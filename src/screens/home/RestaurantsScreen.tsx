@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useNavigateByName } from '../../app/navigation';
+import type { CategoryChip } from '../../components/CategoryFilter';
+import { FlowLogger } from '../../diagnostics/FlowLogger';
+import { selectCategory, selectRestaurants, useStoresStore, type StoreListItem } from '../../store/useStoresStore';
+import { Colors } from '../../theme';
+import { BusinessListScreen, type QuickFilter } from './BusinessListScreen';
+import { toggleId } from './storeListRules';
+
+export const RESTAURANT_CATEGORIES: CategoryChip[] = [
+  { id: 'pizza', label: 'Pizza', icon: 'pizza-outline' },
+  { id: 'burger', label: 'Burger', icon: 'fast-food-outline' },
+  { id: 'peruvian', label: 'Peruana', icon: 'fish-outline' },
+  { id: 'asian', label: 'Asiática', icon: 'nutrition-outline' },
+  { id: 'healthy', label: 'Saludable', icon: 'leaf-outline' },
+  { id: 'desserts', label: 'Postres', icon: 'ice-cream-outline' },
+  { id: 'seafood', label: 'Mariscos', icon: 'water-outline' },
+];
+
+export const RESTAURANT_QUICK_FILTERS: QuickFilter[] = [
+  { id: 'promo', label: 'Con promo', icon: 'pricetag-outline', activeColor: '#10B981' },
+  { id: 'free_delivery', label: 'Envío gratis', icon: 'bicycle-outline', activeColor: '#3B82F6' },
+  { id: 'fast', label: 'Rápido', icon: 'flash-outline', activeColor: '#F59E0B' },
+];
+
+const selectEntry = selectCategory('restaurant');
+
+export function RestaurantsScreen() {
+  const stores = useStoresStore(selectRestaurants);
+  const { loading, error } = useStoresStore(selectEntry);
+  const [activeFilters, setActiveFilters] = useState<string[]>([]);
+  const navigateByName = useNavigateByName();
+
+  useEffect(() => {
+    const store = useStoresStore.getState();
+    FlowLogger.logRestaurantFlow.viewList(store.categories.restaurant.data.length);
+    void store.fetchByCategory('restaurant');
+  }, []);
+
+  const onRefresh = useCallback(() => useStoresStore.getState().refreshCategory('restaurant'), []);
+
+  const onQuickFilterToggle = useCallback((id: string) => {
+    FlowLogger.logRestaurantFlow.filterByCategory(id);
+    setActiveFilters((prev) => toggleId(prev, id));
+  }, []);
+
+  const onStorePress = useCallback(
+    (store: StoreListItem) => {
+      FlowLogger.logRestaurantFlow.selectRestaurant(store.id, store.name);
+      navigateByName('StoreDetail', { storeId: store.id, storeType: 'restaurant' });
+    },
+    [navigateByName],
+  );
+
+  return (
+    <BusinessListScreen
+      businessType="restaurant"
+      title="Restaurantes"
+      emoji={'\u{1F37D}\uFE0F'}
+      primaryColor={Colors.brand.purple}
+      secondaryColor={Colors.brand.purpleDark}
+      stores={stores}
+      isLoading={loading}
+      error={error}
+      onRefresh={onRefresh}
+      categories={RESTAURANT_CATEGORIES}
+      showCategoryFilter
+      quickFilters={RESTAURANT_QUICK_FILTERS}
+      activeQuickFilters={activeFilters}
+      onQuickFilterToggle={onQuickFilterToggle}
+      searchPlaceholder="Buscar restaurantes o comida..."
+      subtitleTemplate="{count} restaurantes cerca de ti"
+      emptyMessage="No encontramos restaurantes"
+      emptySubmessage="Intenta con otra búsqueda o categoría"
+      onStorePress={onStorePress}
+      onSearch={(text) => FlowLogger.logRestaurantFlow.search(text)}
+      onCategoryChange={(id) => FlowLogger.logRestaurantFlow.filterByCategory(id)}
+      showBackButton={false}
+    />
+  );
+}
+
+export default RestaurantsScreen;
