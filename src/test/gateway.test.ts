@@ -15,8 +15,9 @@ describe('test gateway', () => {
   });
 
   it('puts the demo data back on reset', async () => {
-    gw.app.ctx.db.users.push({ id: 'u-extra' });
+    const users = () => (gw.app as unknown as { ctx: { db: { users: { id: string }[] } } }).ctx.db.users;
+    users().push({ id: 'u-extra' });
     await gw.reset();
-    expect(gw.app.ctx.db.users.some((u: { id: string }) => u.id === 'u-extra')).toBe(false);
+    expect(users().some((u) => u.id === 'u-extra')).toBe(false);
   });
 });
