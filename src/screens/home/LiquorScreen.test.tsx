@@ -120,7 +120,7 @@ describe('LiquorScreen age question', () => {
 describe('ToysScreen', () => {
   it('age groups toggle one at a time and filter nothing; pills change only themselves', async () => {
     show('open-toys');
-    (await screen.findAllByTestId(/^store-card-/))[0];
+    await screen.findAllByTestId(/^store-card-/);
     const count = screen.getByTestId('list-count').props.children;
     expect(count).toBe('5 jugueterías disponibles');
     const selected = (id: string) => screen.getByTestId(`age-group-${id}`).props.accessibilityState.selected;
