@@ -72,6 +72,16 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   OffersScreen: () => require('./home/OffersScreen').OffersScreen,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
+  RestaurantsScreen: () => require('./home/RestaurantsScreen').RestaurantsScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  PharmacyScreen: () => require('./home/PharmacyScreen').PharmacyScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  LiquorScreen: () => require('./home/LiquorScreen').LiquorScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ToysScreen: () => require('./home/ToysScreen').ToysScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  MoreScreen: () => require('./home/MoreScreen').MoreScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   LocationOnboardingScreen: () => require('./location/LocationOnboardingScreen').LocationOnboardingScreen,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   LocationSearchScreen: () => require('./location/LocationSearchScreen').LocationSearchScreen,
