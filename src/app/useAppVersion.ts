@@ -1,0 +1,99 @@
+import { create as createHttp } from 'axios';
+import Constants from 'expo-constants';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Linking } from 'react-native';
+
+import { SETTINGS } from '../config/settings';
+import { showAlert } from '../platform/alerts';
+import { androidInfoOf, compareVersions, isSafeUpdateUrl, updateMessage, type AndroidVersionInfo } from './versionRules';
+
+export const VERSION_FILE_PATH = '/version.json';
+const REQUIRED_UPDATE_REPEAT_MS = 500;
+
+/** The version this build was made with, "1.0.0" when its configuration carries none. */
+export function installedVersion(): string {
+  const v = Constants.expoConfig?.version;
+  return typeof v === 'string' && v ? v : '1.0.0';
+}
+
+function openUpdatePage(url: string): void {
+  if (!isSafeUpdateUrl(url)) {
+    console.warn('Update address refused (only https or market: links are opened)');
+    return;
+  }
+  Linking.openURL(url).catch((error: unknown) => console.warn('Could not open the update page:', String(error)));
+}
+
+/**
+ * Reads the version file once when first shown and invites an update when this build is older;
+ * a required update comes back 500 ms after every press for as long as the view lives.
+ */
+export function useAppVersion(): { checkVersion: () => Promise<void>; isChecking: boolean } {
+  const [isChecking, setIsChecking] = useState(false);
+  const mounted = useRef(true);
+  const repeatTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const showUpdateAlert = useCallback((info: AndroidVersionInfo) => {
+    const message = updateMessage(info);
+    if (info.forceUpdate) {
+      showAlert('Nueva Versión Disponible', message, [
+        {
+          text: 'Actualizar ahora',
+          style: 'default',
+          onPress: () => {
+            openUpdatePage(info.url);
+            if (repeatTimer.current) clearTimeout(repeatTimer.current);
+            repeatTimer.current = setTimeout(() => {
+              repeatTimer.current = null;
+              if (mounted.current) showUpdateAlert(info);
+            }, REQUIRED_UPDATE_REPEAT_MS);
+          },
+        },
+      ]);
+      return;
+    }
+    showAlert('Nueva Versión Disponible', message, [
+      { text: 'Más tarde', style: 'cancel' },
+      { text: 'Actualizar', style: 'default', onPress: () => openUpdatePage(info.url) },
+    ]);
+  }, []);
+
+  const checkVersion = useCallback(async () => {
+    if (mounted.current) setIsChecking(true);
+    try {
+      // A plain request of the web server: no gateway client, no token; the body is parsed here.
+      const res = await createHttp().get<string>(`${SETTINGS.WEB_BASE_URL}${VERSION_FILE_PATH}`, {
+        headers: { 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache', Expires: '0' },
+        responseType: 'text',
+        transformResponse: (body: unknown) => body,
+        validateStatus: () => true,
+        timeout: 10_000,
+      });
+      if (res.status < 200 || res.status > 299) {
+        console.warn('Failed to fetch version info');
+        return;
+      }
+      const info = androidInfoOf(typeof res.data === 'string' ? JSON.parse(res.data) : res.data);
+      if (!info) throw new Error('version file without an android version');
+      if (compareVersions(installedVersion(), info.version) < 0 && mounted.current) showUpdateAlert(info);
+    } catch (error) {
+      console.error('Error checking app version:', error instanceof Error ? error.message : String(error));
+    } finally {
+      if (mounted.current) setIsChecking(false);
+    }
+  }, [showUpdateAlert]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void checkVersion();
+    return () => {
+      mounted.current = false;
+      if (repeatTimer.current) clearTimeout(repeatTimer.current);
+      repeatTimer.current = null;
+    };
+    // One check per showing of the view that uses it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { checkVersion, isChecking };
+}
