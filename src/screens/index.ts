@@ -66,6 +66,12 @@ export type ScreenComponent = ComponentType<any>;
  */
 const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
+  SplashScreen: () => require('./SplashScreen').SplashScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  LoginScreen: () => require('./auth/LoginScreen').LoginScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  UnlockScreen: () => require('./auth/UnlockScreen').UnlockScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   HomeScreen: () => require('./home/HomeScreen').HomeScreen,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   StoresByTypeScreen: () => require('./home/StoresByTypeScreen').StoresByTypeScreen,

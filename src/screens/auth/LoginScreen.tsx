@@ -1,0 +1,123 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useRef } from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuthStore } from '../../store/useAuthStore';
+import { Colors, Shadows } from '../../theme';
+import { useTranslation } from '../../translations';
+import { LoginForm } from './LoginForm';
+import { SocialLoginButtons } from './SocialLoginButtons';
+
+export interface LoginScreenProps {
+  onLogin: (identifier: string, password: string) => Promise<void> | void;
+  onForgotPassword: () => void;
+  /** Absent while this build has no provider sign-in. */
+  onGoogleLogin?: () => void;
+  /** Absent while the registration screen is not part of the app. */
+  onNavigateToRegister?: () => void;
+}
+
+export function LoginScreen({ onLogin, onForgotPassword, onGoogleLogin, onNavigateToRegister }: LoginScreenProps) {
+  const { t } = useTranslation('auth');
+  const isLoading = useAuthStore((s) => s.isLoading);
+  // The busy flag reaches the button one render late; the ref stops a second press before that.
+  const submitting = useRef(false);
+
+  const submit = useCallback(
+    async (identifier: string, password: string) => {
+      if (submitting.current) return;
+      submitting.current = true;
+      try {
+        await onLogin(identifier, password);
+      } finally {
+        submitting.current = false;
+      }
+    },
+    [onLogin],
+  );
+
+  return (
+    <ImageBackground
+      source={require('../../../assets/images/space_background.jpg')}
+      resizeMode="cover"
+      style={styles.background}
+    >
+      <SafeAreaView edges={['top', 'bottom']} style={styles.flex}>
+        <KeyboardAvoidingView
+          style={styles.flex}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          keyboardVerticalOffset={20}
+        >
+          <ScrollView
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+          >
+            <Image
+              source={require('../../../assets/images/logo_light.png')}
+              resizeMode="contain"
+              style={styles.logo}
+              accessibilityIgnoresInvertColors
+            />
+            <LinearGradient
+              colors={['rgba(107, 46, 152, 0.15)', 'rgba(88, 37, 121, 0.1)']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.card}
+            >
+              <View style={styles.cardInner}>
+                <LoginForm onSubmit={submit} onForgotPassword={onForgotPassword} loading={isLoading} />
+                <View style={styles.divider}>
+                  <View style={styles.line} />
+                  <Text style={styles.dividerText}>o continúa con</Text>
+                  <View style={styles.line} />
+                </View>
+                <SocialLoginButtons onGooglePress={onGoogleLogin} />
+              </View>
+            </LinearGradient>
+            {onNavigateToRegister ? (
+              <Text style={styles.registerLine}>
+                {t('login.noAccount')}{' '}
+                <Text accessibilityRole="link" style={styles.registerLink} onPress={onNavigateToRegister}>
+                  {t('login.register')}
+                </Text>
+              </Text>
+            ) : null}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </ImageBackground>
+  );
+}
+
+export default LoginScreen;
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: Colors.space.navy },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  logo: { width: '100%', maxWidth: 720, maxHeight: 216, aspectRatio: 720 / 216, alignSelf: 'center', marginBottom: 24 },
+  card: {
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.1)',
+    overflow: 'hidden',
+    ...Shadows.card,
+  },
+  cardInner: { backgroundColor: 'rgba(26, 19, 71, 0.4)', padding: 32 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  line: { flex: 1, height: 1, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  dividerText: { color: Colors.text.onDarkSecondary, marginHorizontal: 12, fontSize: 14 },
+  registerLine: { color: Colors.text.onDark, textAlign: 'center', marginTop: 24, fontSize: 15 },
+  registerLink: { color: Colors.gold.end, fontWeight: 'bold', textDecorationLine: 'underline' },
+});
