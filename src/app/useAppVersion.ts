@@ -24,6 +24,28 @@ function openUpdatePage(url: string): void {
   Linking.openURL(url).catch((error: unknown) => console.warn('Could not open the update page:', String(error)));
 }
 
+/** The update alert; a required one has a single button, after which `again` brings it back. */
+function presentUpdateAlert(info: AndroidVersionInfo, again: () => void): void {
+  const message = updateMessage(info);
+  if (info.forceUpdate) {
+    showAlert('Nueva Versión Disponible', message, [
+      {
+        text: 'Actualizar ahora',
+        style: 'default',
+        onPress: () => {
+          openUpdatePage(info.url);
+          again();
+        },
+      },
+    ]);
+    return;
+  }
+  showAlert('Nueva Versión Disponible', message, [
+    { text: 'Más tarde', style: 'cancel' },
+    { text: 'Actualizar', style: 'default', onPress: () => openUpdatePage(info.url) },
+  ]);
+}
+
 /**
  * Reads the version file once when first shown and invites an update when this build is older;
  * a required update comes back 500 ms after every press for as long as the view lives.
@@ -34,28 +56,14 @@ export function useAppVersion(): { checkVersion: () => Promise<void>; isChecking
   const repeatTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const showUpdateAlert = useCallback((info: AndroidVersionInfo) => {
-    const message = updateMessage(info);
-    if (info.forceUpdate) {
-      showAlert('Nueva Versión Disponible', message, [
-        {
-          text: 'Actualizar ahora',
-          style: 'default',
-          onPress: () => {
-            openUpdatePage(info.url);
-            if (repeatTimer.current) clearTimeout(repeatTimer.current);
-            repeatTimer.current = setTimeout(() => {
-              repeatTimer.current = null;
-              if (mounted.current) showUpdateAlert(info);
-            }, REQUIRED_UPDATE_REPEAT_MS);
-          },
-        },
-      ]);
-      return;
-    }
-    showAlert('Nueva Versión Disponible', message, [
-      { text: 'Más tarde', style: 'cancel' },
-      { text: 'Actualizar', style: 'default', onPress: () => openUpdatePage(info.url) },
-    ]);
+    const again = () => {
+      if (repeatTimer.current) clearTimeout(repeatTimer.current);
+      repeatTimer.current = setTimeout(() => {
+        repeatTimer.current = null;
+        if (mounted.current) presentUpdateAlert(info, again);
+      }, REQUIRED_UPDATE_REPEAT_MS);
+    };
+    presentUpdateAlert(info, again);
   }, []);
 
   const checkVersion = useCallback(async () => {
