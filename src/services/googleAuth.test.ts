@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { Axios } from 'axios';
 
 import type {
   GoogleSignInPlatform,
@@ -150,7 +150,7 @@ describe('browser session through the gateway stand-in', () => {
     const { calls, exchange } = countedExchange();
     const before = googleTokens().length;
     const session = consentSession('g-cliente', (p) => (p.state = 'forged'));
-    const get = jest.spyOn(axios.Axios.prototype, 'get');
+    const get = jest.spyOn(Axios.prototype, 'get');
     const attempt = await google.runGoogleSignIn({ platform: browserPlatform(), config: CONFIG, kit: null, exchange }, session);
     expect(attempt).toEqual({ reply: null, error: 'AuthSession falló: error' });
     expect(calls).toHaveLength(0);
