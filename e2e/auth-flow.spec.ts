@@ -44,12 +44,14 @@ test('failed sign-ins show the gateway text of each attempt; the right password 
   // The first attempt is answered with a text of its own, the second by the gateway as it is.
   let attempts = 0;
   await page.route(`${GATEWAY}/auth/login`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue(); // the CORS preflight
     attempts += 1;
-    if (attempts === 1) {
-      await route.fulfill({ status: 423, json: { statusCode: 423, message: 'Cuenta bloqueada temporalmente' } });
-    } else {
-      await route.continue();
-    }
+    if (attempts > 1) return route.continue();
+    return route.fulfill({
+      status: 423,
+      headers: { 'access-control-allow-origin': '*' },
+      json: { statusCode: 423, message: 'Cuenta bloqueada temporalmente' },
+    });
   });
   await page.goto('/');
   await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });

@@ -2,7 +2,7 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { DebugOverlay } from '../diagnostics/DebugOverlay';
 import { AlertHost, showAlert } from '../platform/alerts';
@@ -14,6 +14,7 @@ import { useAuthRestored, useAuthStore } from '../store/useAuthStore';
 import { initTranslations } from '../translations';
 import { ActivityTracker } from './ActivityTracker';
 import { RootNavigator, type ScreenOverrides } from './RootNavigator';
+import { useAppVersion } from './useAppVersion';
 import { useSessionTimer } from './useSessionTimer';
 
 let started = false;
@@ -49,6 +50,8 @@ export default function App() {
   const [intro, setIntro] = useState(false);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const isLocked = useAuthStore((s) => s.isLocked);
+  // Start-up work, in this order; none waits for another or for the saved state.
+  useAppVersion();
   const { updateActivity } = useSessionTimer();
   const { location, getCurrentLocation } = useMapLocation({ autoFetch: true });
 
@@ -104,7 +107,7 @@ export default function App() {
   } else {
     content = (
       <DebugOverlay>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <ActivityTracker>
             <StatusBar style="light" />
             <HandlersContext.Provider value={handlers}>

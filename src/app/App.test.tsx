@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+
+import { clearAlerts, pressAlertButton, shownAlerts } from '../test/fakes/alerts';
+import { startGateway, type TestGateway } from '../test/gateway';
+
+jest.mock('@expo/vector-icons/Ionicons', () => require('../test/ionicons'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'es' }] }));
+
+describe('App sign-in road', () => {
+  let gw: TestGateway;
+  let App: typeof import('./App').default;
+  let useAuthStore: typeof import('../store/useAuthStore').useAuthStore;
+
+  beforeAll(async () => {
+    gw = await startGateway();
+    process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+    App = require('./App').default;
+    useAuthStore = require('../store/useAuthStore').useAuthStore;
+  });
+  afterAll(() => gw.close());
+  beforeEach(async () => {
+    await axios.post(`${gw.url}/__reset`, {});
+    clearAlerts();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('leaves the splash for "Login"; two failed sign-ins each show their own text', async () => {
+    render(<App />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Iniciar Sesión')).toBeTruthy(), { timeout: 6000 });
+
+    fireEvent.changeText(screen.getByTestId('login-identifier'), 'cliente@demo.pe');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'incorrecta1');
+    fireEvent.press(screen.getByText('Iniciar Sesión'));
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    expect(shownAlerts()[0]).toMatchObject({ title: 'Error de inicio de sesión', message: 'Credenciales inválidas' });
+    pressAlertButton('OK');
+
+    // The next attempt fails for another reason: its alert carries its own text.
+    await act(async () => {
+      await gw.close();
+    });
+    fireEvent.press(screen.getByText('Iniciar Sesión'));
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    expect(shownAlerts()[0].message).toBe('Error de red. Verifica tu conexión a internet.');
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  }, 15_000);
+});
