@@ -6,6 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { DebugOverlay } from '../diagnostics/DebugOverlay';
 import { AlertHost, showAlert } from '../platform/alerts';
+import { hasScreen } from '../screens';
 import { SplashScreen } from '../screens/SplashScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { LocationIntro } from '../screens/location/LocationIntro';
@@ -34,14 +35,20 @@ interface RootHandlers {
 
 const HandlersContext = createContext<RootHandlers | null>(null);
 
-/** "Login" with the root's handlers. */
-function LoginRoute() {
+/** "Login" with the root's handlers; the registration link shows once "Register" has a screen. */
+function LoginRoute({ navigation }: { navigation: { navigate(name: 'Register'): void } }) {
   const handlers = useContext(HandlersContext);
   if (!handlers) return null;
-  return <LoginScreen onLogin={handlers.onLogin} onForgotPassword={handlers.onForgotPassword} />;
+  return (
+    <LoginScreen
+      onLogin={handlers.onLogin}
+      onForgotPassword={handlers.onForgotPassword}
+      onNavigateToRegister={hasScreen('RegisterScreen') ? () => navigation.navigate('Register') : undefined}
+    />
+  );
 }
 
-const OVERRIDES: ScreenOverrides = { Login: LoginRoute };
+const OVERRIDES: ScreenOverrides = { Login: LoginRoute as ScreenOverrides['Login'] };
 
 export default function App() {
   prepareStart();
