@@ -12,6 +12,7 @@ import { LoginScreen } from '../screens/auth/LoginScreen';
 import { LocationIntro } from '../screens/location/LocationIntro';
 import { useMapLocation } from '../services/useMapLocation';
 import { useAuthRestored, useAuthStore } from '../store/useAuthStore';
+import { useConfigStore } from '../store/useConfigStore';
 import { initTranslations } from '../translations';
 import { ActivityTracker } from './ActivityTracker';
 import { RootNavigator, type ScreenOverrides } from './RootNavigator';
@@ -61,6 +62,10 @@ export default function App() {
   useAppVersion();
   const { updateActivity } = useSessionTimer();
   const { location, getCurrentLocation } = useMapLocation({ autoFetch: true });
+  useEffect(() => {
+    // Once per start; the store judges whether its saved catalogue is still fresh.
+    void useConfigStore.getState().fetchBusinessTypes();
+  }, []);
 
   // The animated splash is on screen from the first commit; it takes over from the native one.
   useEffect(() => {
