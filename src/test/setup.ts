@@ -7,3 +7,4 @@ jest.mock('../platform/alerts', () => require('./fakes/alerts'));
 jest.mock('../platform/biometrics', () => require('./fakes/biometrics'));
 jest.mock('../platform/MapWebView', () => require('../platform/MapWebView.fake'));
 jest.mock('../platform/deviceLocation', () => require('./fakes/deviceLocation'));
+jest.mock('../platform/DatePicker', () => require('./fakes/datePicker'));
