@@ -333,3 +333,17 @@ describe('native sign-in kit', () => {
     expect(attempt).toEqual({ reply: null, error: null });
   });
 });
+
+describe('the account of a fresh sign-in on the unlock screen', () => {
+  it.each([
+    [{ user: { id: 'u-cliente', email: 'cliente@demo.pe' } }, { id: 'u-cliente', email: 'cliente@demo.pe' }, true],
+    [{ user: { id: 'u-otra', email: 'cliente@demo.pe' } }, { id: 'u-cliente', email: 'cliente@demo.pe' }, false],
+    [{ user: { email: 'Cliente@Demo.pe ' } }, { id: 'u-cliente', email: 'cliente@demo.pe' }, true],
+    [{ user: { email: 'otra@demo.pe' } }, { id: 'u-cliente', email: 'cliente@demo.pe' }, false],
+    [{ user: {} }, { id: 'u-cliente', email: '' }, false],
+    [null, { id: 'u-cliente', email: 'cliente@demo.pe' }, false],
+    [{ user: { id: 'u-cliente' } }, null, false],
+  ])('%j against the locked %j: %s', (reply, locked, same) => {
+    expect(google.isSameAccount(reply, locked)).toBe(same);
+  });
+});

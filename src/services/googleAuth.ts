@@ -148,6 +148,20 @@ export async function runGoogleSignIn(
   }
 }
 
+/**
+ * Whether a fresh sign-in reply is for the same account as the locked session: by gateway id when both
+ * have one, else by e-mail ignoring case. Nothing known on either side counts as a different account.
+ */
+export function isSameAccount(reply: unknown, lockedUser: { id?: unknown; email?: unknown } | null): boolean {
+  const replyUser =
+    typeof reply === 'object' && reply !== null ? (reply as { user?: { id?: unknown; email?: unknown } }).user : undefined;
+  if (!replyUser || !lockedUser) return false;
+  const id = (v: unknown) => (typeof v === 'string' && v ? v : null);
+  const mail = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim().toLowerCase() : null);
+  if (id(replyUser.id) && id(lockedUser.id)) return replyUser.id === lockedUser.id;
+  return mail(replyUser.email) !== null && mail(replyUser.email) === mail(lockedUser.email);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Set-up, once per run.
 

@@ -444,6 +444,7 @@ export const useAuthStore = create<AuthStore>()(
           const fields = signedInFields(reply, provider, false);
           generation += 1;
           set(fields);
+          void get().loadMemberships();
           return true;
         } catch (error) {
           set({ isLoading: false, error: messageOf(error) || `Error al iniciar sesión con ${provider}` });

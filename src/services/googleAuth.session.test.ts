@@ -1,0 +1,35 @@
+// Google sign-in through to the session store: the business user gets the role's memberships too.
+import axios from 'axios';
+
+import { startGateway, type TestGateway } from '../test/gateway';
+
+let gw: TestGateway;
+
+beforeAll(async () => {
+  gw = await startGateway();
+  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+});
+
+afterAll(async () => {
+  await gw.close();
+});
+
+it('starts the membership reload after a Google sign-in, as a password sign-in does', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const { useAuthStore, whenAuthRestored } = require('../store/useAuthStore') as typeof import('../store/useAuthStore');
+  const { AuthService } = require('./auth.service') as typeof import('./auth.service');
+  await whenAuthRestored();
+  await axios.post(`${gw.url}/__reset`, {});
+  const db = (gw.app as unknown as { ctx: { db: { googleTokens: Record<string, unknown>[] } } }).ctx.db;
+  db.googleTokens.push({ accessToken: 'tok-duena', sub: 'g-duena', email: 'duena@demo.pe', name: 'Daniela', expiresAt: Date.now() + 60_000 });
+
+  const reply = await AuthService.socialLogin('google', { providerToken: 'tok-duena', providerUserId: 'g-duena', email: 'x', name: 'x' });
+  log.mockClear();
+  expect(useAuthStore.getState().socialLogin('google', reply)).toBe(true);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const requested = log.mock.calls.map(([line]) => String(line)).filter((l) => l.includes('[REQUEST] GET') && l.endsWith('/me/memberships'));
+  expect(requested).toHaveLength(1);
+  expect(useAuthStore.getState().memberships.length).toBeGreaterThan(0);
+  await useAuthStore.getState().logout();
+  log.mockRestore();
+});
