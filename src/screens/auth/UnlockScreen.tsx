@@ -18,6 +18,7 @@ import { CustomInput } from '../../components/CustomInput';
 import { SETTINGS } from '../../config/settings';
 import { authenticateBiometric, getBiometricSupport } from '../../platform/biometrics';
 import { showAlert } from '../../platform/alerts';
+import { isSameAccount } from '../../services/googleAuth';
 import { useAuthStore } from '../../store/useAuthStore';
 import { Colors } from '../../theme';
 
@@ -116,6 +117,11 @@ export function UnlockScreen({ freshSignIn }: UnlockScreenProps) {
       if (!mounted.current) return;
       if (!reply) {
         if (signInError && signInError !== CANCELLED) showAlert('Error', signInError);
+        return;
+      }
+      // Only the locked user's own Google account may unlock this session.
+      if (!isSameAccount(reply, useAuthStore.getState().user)) {
+        showAlert('Error', 'Esta cuenta de Google no corresponde a la sesión bloqueada.');
         return;
       }
       const ok = useAuthStore.getState().socialLogin('google', reply);
