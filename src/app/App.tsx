@@ -9,7 +9,12 @@ import { AlertHost, showAlert } from '../platform/alerts';
 import { hasScreen } from '../screens';
 import { SplashScreen } from '../screens/SplashScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { registrationBody, type RegisterFormData } from '../screens/auth/registerRules';
+import { UnlockScreen, type FreshSignInResult } from '../screens/auth/UnlockScreen';
 import { LocationIntro } from '../screens/location/LocationIntro';
+import { AuthService } from '../services/auth.service';
+import { CANCELLED_TEXT, setUpGoogleSignIn, useSocialLogin } from '../services/googleAuth';
 import { useMapLocation } from '../services/useMapLocation';
 import { useAuthRestored, useAuthStore } from '../store/useAuthStore';
 import { useConfigStore } from '../store/useConfigStore';
@@ -27,11 +32,15 @@ function prepareStart(): void {
   started = true;
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
   initTranslations();
+  setUpGoogleSignIn();
 }
 
 interface RootHandlers {
   onLogin: (identifier: string, password: string) => Promise<void>;
   onForgotPassword: () => void;
+  onGoogleLogin: () => void;
+  onRegister: (form: RegisterFormData, navigation: { navigate(name: 'Login'): void }) => Promise<void>;
+  freshGoogleSignIn: () => Promise<FreshSignInResult>;
 }
 
 const HandlersContext = createContext<RootHandlers | null>(null);
@@ -44,12 +53,36 @@ function LoginRoute({ navigation }: { navigation: { navigate(name: 'Register'): 
     <LoginScreen
       onLogin={handlers.onLogin}
       onForgotPassword={handlers.onForgotPassword}
+      onGoogleLogin={handlers.onGoogleLogin}
       onNavigateToRegister={hasScreen('RegisterScreen') ? () => navigation.navigate('Register') : undefined}
     />
   );
 }
 
-const OVERRIDES: ScreenOverrides = { Login: LoginRoute as ScreenOverrides['Login'] };
+/** "Register" with the root's handlers. */
+function RegisterRoute({ navigation }: { navigation: { navigate(name: 'Login'): void } }) {
+  const handlers = useContext(HandlersContext);
+  if (!handlers) return null;
+  return (
+    <RegisterScreen
+      onRegister={(form) => handlers.onRegister(form, navigation)}
+      onGoogleRegister={handlers.onGoogleLogin}
+      onNavigateToLogin={() => navigation.navigate('Login')}
+    />
+  );
+}
+
+/** "Unlock" with the root's fresh Google sign-in. */
+function UnlockRoute() {
+  const handlers = useContext(HandlersContext);
+  return <UnlockScreen freshSignIn={handlers?.freshGoogleSignIn} />;
+}
+
+const OVERRIDES: ScreenOverrides = {
+  Login: LoginRoute as ScreenOverrides['Login'],
+  Register: RegisterRoute as ScreenOverrides['Register'],
+  Unlock: UnlockRoute,
+};
 
 export default function App() {
   prepareStart();
@@ -60,6 +93,7 @@ export default function App() {
   const isLocked = useAuthStore((s) => s.isLocked);
   // Start-up work, in this order; none waits for another or for the saved state.
   useAppVersion();
+  const { loginWithGoogle, lastError: googleError } = useSocialLogin();
   const { updateActivity } = useSessionTimer();
   const { location, getCurrentLocation } = useMapLocation({ autoFetch: true });
   useEffect(() => {
@@ -93,12 +127,52 @@ export default function App() {
     [updateActivity],
   );
 
+  const handleSocialLogin = useCallback(
+    async (provider: string) => {
+      try {
+        const reply = await loginWithGoogle();
+        if (reply) {
+          if (useAuthStore.getState().socialLogin(provider.toLowerCase(), reply)) {
+            updateActivity();
+            setIntro(true);
+          } else {
+            showAlert('Error', useAuthStore.getState().error || `Error al guardar sesión de ${provider}`);
+          }
+          return;
+        }
+        // This attempt's text; a cancelled sign-in shows nothing.
+        const text = googleError();
+        if (text && text !== CANCELLED_TEXT) showAlert('Error', text);
+      } catch (error) {
+        showAlert('Error', (error instanceof Error && error.message) || `Error al iniciar sesión con ${provider}`);
+      }
+    },
+    [loginWithGoogle, googleError, updateActivity],
+  );
+
+  const handleRegister = useCallback(async (form: RegisterFormData, navigation: { navigate(name: 'Login'): void }) => {
+    try {
+      await AuthService.register(registrationBody(form));
+      showAlert('Registro exitoso', 'Tu cuenta fue creada. Inicia sesión con tu email y contraseña.', [
+        { text: 'OK', onPress: () => navigation.navigate('Login') },
+      ]);
+    } catch (error) {
+      showAlert('Error al registrarse', (error instanceof Error && error.message) || 'No se pudo crear la cuenta.');
+    }
+  }, []);
+
   const handlers = useMemo<RootHandlers>(
     () => ({
       onLogin: handleLogin,
       onForgotPassword: () => showAlert('Info', 'Recuperar contraseña no implementado'),
+      onGoogleLogin: () => void handleSocialLogin('Google'),
+      onRegister: handleRegister,
+      freshGoogleSignIn: async () => {
+        const reply = await loginWithGoogle();
+        return { reply, error: googleError() };
+      },
     }),
-    [handleLogin],
+    [handleLogin, handleSocialLogin, handleRegister, loginWithGoogle, googleError],
   );
 
   const finishSplash = useCallback(() => setSplash(false), []);

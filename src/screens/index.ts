@@ -72,6 +72,10 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   UnlockScreen: () => require('./auth/UnlockScreen').UnlockScreen,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
+  RegisterScreen: () => require('./auth/RegisterScreen').RegisterScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  CompleteProfileScreen: () => require('./auth/CompleteProfileScreen').CompleteProfileScreen,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   HomeScreen: () => require('./home/HomeScreen').HomeScreen,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   StoresByTypeScreen: () => require('./home/StoresByTypeScreen').StoresByTypeScreen,
