@@ -12,7 +12,7 @@ const { buildGateway } = require('../tools/dev-gateway/server');
 const ROOT = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const SPLASH_MS = 3100; // the app's fixed animated splash, taken out of its time to the sign-in screen
-const APP_TEXT = process.env.BENCH_APP_TEXT || 'Iniciar sesión';
+const APP_TEXT = process.env.BENCH_APP_TEXT || 'Iniciar Sesión';
 const BASE_TEXT = 'Home';
 
 function findChromium() {
@@ -22,7 +22,7 @@ function findChromium() {
 }
 
 function exportProject(cwd, platform, outDir, env = {}) {
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '--clear', '--platform', platform, '--output-dir', outDir], {
     cwd,
     stdio: 'ignore',
     env: { ...process.env, ...env },

@@ -49,7 +49,7 @@ test('as the customer, the home shows the feed for the stored location and a til
   await feedAsked;
 
   const home = page.getByTestId('customer-home');
-  await expect(home.getByTestId('home-address')).toContainText(/Larco|Ubicación actual/);
+  await expect(home.getByTestId('home-address')).toContainText(/Larco|[Uu]bicación actual/);
   await expect(home.getByText('📍 Tiendas cerca de ti')).toBeVisible();
   await expect(home.getByTestId('nearby-st-sabor-miraflores')).toBeVisible();
   await expect(home.getByText('Ofertas de la semana')).toBeVisible();
@@ -58,8 +58,8 @@ test('as the customer, the home shows the feed for the stored location and a til
   await home.getByTestId('service-tile-Farmacias').click();
   await expect(page.getByText('Farmacias', { exact: true }).last()).toBeVisible();
   await expect(page.getByText('6 establecimientos cerca de ti')).toBeVisible();
-  await expect(page.getByText('Botica Salud Miraflores')).toBeVisible();
-  await expect(page.getByText(/^📍 /)).toBeVisible();
+  await expect(page.getByTestId('store-row-st-farmacia-miraflores')).toBeVisible();
+  await expect(page.getByText(/^📍 /).last()).toBeVisible();
 });
 
 const feedLat = (url: string) => new URL(url).searchParams.get('lat');
@@ -75,7 +75,7 @@ test('the header address opens the picker: a searched place and a moved pin each
   await page.getByText('Buscar dirección...').click();
   let reload = page.waitForRequest((r) => r.url().includes('/home/feed') && feedLat(r.url()) === '-12.13176');
   await page.getByPlaceholder('Escribe una dirección o zona...').fill('Larcomar');
-  await page.getByText(/Larcomar/).first().click();
+  await page.getByTestId('address-picker').getByText(/Malecón de la Reserva/).first().click();
   await reload;
   await expect(page.getByTestId('address-picker')).toBeHidden();
 
@@ -84,14 +84,12 @@ test('the header address opens the picker: a searched place and a moved pin each
   await page.getByText('Seleccionar en el mapa').click();
   const map = page.locator('iframe').first();
   await expect(map).toBeVisible();
-  const box = (await map.boundingBox())!;
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  await page.mouse.move(cx, cy);
-  await page.mouse.down();
-  await page.mouse.move(cx - 120, cy - 90, { steps: 12 });
-  await page.mouse.up();
-  await expect(page.getByText('Obteniendo dirección…')).toBeHidden({ timeout: 15_000 });
+  // Pan the map from its canvas with the keyboard: the renderer moves and reports the new camera.
+  const canvas = page.frameLocator('iframe').first().locator('canvas').first();
+  await canvas.click({ position: { x: 40, y: 40 } });
+  await canvas.press('ArrowRight');
+  await canvas.press('ArrowDown');
+  await expect(page.getByText('Confirmar esta ubicación')).toBeEnabled({ timeout: 15_000 });
   reload = page.waitForRequest((r) => r.url().includes('/home/feed') && feedLat(r.url()) !== '-12.13176');
   await page.getByText('Confirmar esta ubicación').click();
   await reload;

@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 APP_PORT="${APP_PORT:-8081}"
 GATEWAY_PORT="${GATEWAY_PORT:-4010}"
 export EXPO_PUBLIC_GATEWAY_URL="${EXPO_PUBLIC_GATEWAY_URL:-http://127.0.0.1:${GATEWAY_PORT}}"
-npx expo export --platform web --output-dir dist >/dev/null
+npx expo export --clear --platform web --output-dir dist >/dev/null
 echo "App:     http://127.0.0.1:${APP_PORT}"
 echo "Gateway: http://127.0.0.1:${GATEWAY_PORT}"
 GATEWAY_PORT="$GATEWAY_PORT" node tools/dev-gateway/server.js &
