@@ -39,7 +39,7 @@ interface RootHandlers {
   onLogin: (identifier: string, password: string) => Promise<void>;
   onForgotPassword: () => void;
   onGoogleLogin: () => void;
-  onRegister: (form: RegisterFormData, navigation: { navigate(name: 'Login'): void }) => Promise<void>;
+  onRegister: (form: RegisterFormData, navigation: { popTo(name: 'Login'): void }) => Promise<void>;
   freshGoogleSignIn: () => Promise<FreshSignInResult>;
 }
 
@@ -60,14 +60,14 @@ function LoginRoute({ navigation }: { navigation: { navigate(name: 'Register'): 
 }
 
 /** "Register" with the root's handlers. */
-function RegisterRoute({ navigation }: { navigation: { navigate(name: 'Login'): void } }) {
+function RegisterRoute({ navigation }: { navigation: { popTo(name: 'Login'): void } }) {
   const handlers = useContext(HandlersContext);
   if (!handlers) return null;
   return (
     <RegisterScreen
       onRegister={(form) => handlers.onRegister(form, navigation)}
       onGoogleRegister={handlers.onGoogleLogin}
-      onNavigateToLogin={() => navigation.navigate('Login')}
+      onNavigateToLogin={() => navigation.popTo('Login')}
     />
   );
 }
@@ -150,11 +150,11 @@ export default function App() {
     [loginWithGoogle, googleError, updateActivity],
   );
 
-  const handleRegister = useCallback(async (form: RegisterFormData, navigation: { navigate(name: 'Login'): void }) => {
+  const handleRegister = useCallback(async (form: RegisterFormData, navigation: { popTo(name: 'Login'): void }) => {
     try {
       await AuthService.register(registrationBody(form));
       showAlert('Registro exitoso', 'Tu cuenta fue creada. Inicia sesión con tu email y contraseña.', [
-        { text: 'OK', onPress: () => navigation.navigate('Login') },
+        { text: 'OK', onPress: () => navigation.popTo('Login') },
       ]);
     } catch (error) {
       showAlert('Error al registrarse', (error instanceof Error && error.message) || 'No se pudo crear la cuenta.');

@@ -1,5 +1,5 @@
 // Web: the browser's own date input, read and written as a local "YYYY-MM-DD" date.
-import { type ChangeEvent } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { DatePickerProps } from './DatePicker.types';
 
@@ -18,22 +18,40 @@ function parseDay(text: string): Date | null {
 }
 
 export function DatePicker({ visible, value, maximumDate, onPick, onDismiss }: DatePickerProps) {
+  const input = useRef<HTMLInputElement | null>(null);
+  const latest = useRef({ maximumDate, onPick });
+  useEffect(() => {
+    latest.current = { maximumDate, onPick };
+  });
+
+  // Native listeners: React's own change event skips values set by script (autofill, test drivers).
+  useEffect(() => {
+    const el = input.current;
+    if (!visible || !el) return;
+    const read = () => {
+      const picked = parseDay(el.value);
+      const { maximumDate: max, onPick: pick } = latest.current;
+      if (!picked || (max && picked.getTime() > max.getTime())) return;
+      pick(picked);
+    };
+    el.addEventListener('change', read);
+    el.addEventListener('input', read);
+    return () => {
+      el.removeEventListener('change', read);
+      el.removeEventListener('input', read);
+    };
+  }, [visible]);
+
   if (!visible) return null;
-  const change = (event: ChangeEvent<HTMLInputElement>) => {
-    const picked = parseDay(event.target.value);
-    if (!picked) return;
-    if (maximumDate && picked.getTime() > maximumDate.getTime()) return;
-    onPick(picked);
-  };
   return (
     <input
+      ref={input}
       type="date"
       data-testid="date-picker-input"
       aria-label="Fecha"
       autoFocus
       defaultValue={dayText(value)}
       max={maximumDate ? dayText(maximumDate) : undefined}
-      onChange={change}
       onBlur={onDismiss}
       style={{ fontSize: 16, padding: 12, borderRadius: 12, marginTop: 8 }}
     />
