@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 /** Every screen of the app by its name; a name is registered below once its screen exists. */
 export const SCREEN_NAMES = [
@@ -58,11 +58,26 @@ export type ScreenName = (typeof SCREEN_NAMES)[number];
 // `any`: screens take different navigation and route props; the navigators hand them in.
 export type ScreenComponent = ComponentType<any>;
 
+/** A loader whose screen module arrives as its own chunk; nothing is drawn until it has. */
+function lazyScreen<K extends string>(load: () => Promise<{ [key in K]: ScreenComponent }>, exportName: K): () => ScreenComponent {
+  let component: ScreenComponent | undefined;
+  return () => {
+    if (!component) {
+      const Lazy = lazy(() => load().then((m) => ({ default: m[exportName] })));
+      const Screen: ScreenComponent = (props) => createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+      Screen.displayName = exportName;
+      component = Screen;
+    }
+    return component;
+  };
+}
+
 /**
- * Loaders, so a screen's module is read only when its route is first shown
- * (use as `getComponent`). Add one line per screen as it lands, e.g.
- *   LoginScreen: () => require('./auth/LoginScreen').LoginScreen,
- * with `// eslint-disable-next-line @typescript-eslint/no-require-imports` above it.
+ * Loaders, so a screen's module is read only when its route is first shown (use as `getComponent`).
+ * Screens of the first road (splash, sign-in, unlock) are in the main bundle; every other screen is
+ * its own chunk, fetched on first use, so start-up does not pay for screens it has not reached.
+ * Add one line per screen as it lands:
+ *   HomeScreen: lazyScreen(() => import('./home/HomeScreen'), 'HomeScreen'),
  */
 const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -71,34 +86,20 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   LoginScreen: () => require('./auth/LoginScreen').LoginScreen,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   UnlockScreen: () => require('./auth/UnlockScreen').UnlockScreen,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  RegisterScreen: () => require('./auth/RegisterScreen').RegisterScreen,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  CompleteProfileScreen: () => require('./auth/CompleteProfileScreen').CompleteProfileScreen,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  HomeScreen: () => require('./home/HomeScreen').HomeScreen,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  StoresByTypeScreen: () => require('./home/StoresByTypeScreen').StoresByTypeScreen,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  OffersScreen: () => require('./home/OffersScreen').OffersScreen,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  RestaurantsScreen: () => require('./home/RestaurantsScreen').RestaurantsScreen,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  PharmacyScreen: () => require('./home/PharmacyScreen').PharmacyScreen,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  LiquorScreen: () => require('./home/LiquorScreen').LiquorScreen,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  ToysScreen: () => require('./home/ToysScreen').ToysScreen,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  MoreScreen: () => require('./home/MoreScreen').MoreScreen,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  LocationOnboardingScreen: () => require('./location/LocationOnboardingScreen').LocationOnboardingScreen,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  LocationSearchScreen: () => require('./location/LocationSearchScreen').LocationSearchScreen,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  LocationPermissionScreen: () => require('./location/LocationPermissionScreen').LocationPermissionScreen,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  MobilityScreen: () => require('./location/MobilityScreen').MobilityScreen,
+  RegisterScreen: lazyScreen(() => import('./auth/RegisterScreen'), 'RegisterScreen'),
+  CompleteProfileScreen: lazyScreen(() => import('./auth/CompleteProfileScreen'), 'CompleteProfileScreen'),
+  HomeScreen: lazyScreen(() => import('./home/HomeScreen'), 'HomeScreen'),
+  StoresByTypeScreen: lazyScreen(() => import('./home/StoresByTypeScreen'), 'StoresByTypeScreen'),
+  OffersScreen: lazyScreen(() => import('./home/OffersScreen'), 'OffersScreen'),
+  RestaurantsScreen: lazyScreen(() => import('./home/RestaurantsScreen'), 'RestaurantsScreen'),
+  PharmacyScreen: lazyScreen(() => import('./home/PharmacyScreen'), 'PharmacyScreen'),
+  LiquorScreen: lazyScreen(() => import('./home/LiquorScreen'), 'LiquorScreen'),
+  ToysScreen: lazyScreen(() => import('./home/ToysScreen'), 'ToysScreen'),
+  MoreScreen: lazyScreen(() => import('./home/MoreScreen'), 'MoreScreen'),
+  LocationOnboardingScreen: lazyScreen(() => import('./location/LocationOnboardingScreen'), 'LocationOnboardingScreen'),
+  LocationSearchScreen: lazyScreen(() => import('./location/LocationSearchScreen'), 'LocationSearchScreen'),
+  LocationPermissionScreen: lazyScreen(() => import('./location/LocationPermissionScreen'), 'LocationPermissionScreen'),
+  MobilityScreen: lazyScreen(() => import('./location/MobilityScreen'), 'MobilityScreen'),
 };
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */
