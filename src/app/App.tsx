@@ -1,6 +1,6 @@
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -9,10 +9,8 @@ import { AlertHost, showAlert } from '../platform/alerts';
 import { hasScreen } from '../screens';
 import { SplashScreen } from '../screens/SplashScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { registrationBody, type RegisterFormData } from '../screens/auth/registerRules';
 import { UnlockScreen, type FreshSignInResult } from '../screens/auth/UnlockScreen';
-import { LocationIntro } from '../screens/location/LocationIntro';
 import { AuthService } from '../services/auth.service';
 import { CANCELLED_TEXT, setUpGoogleSignIn, useSocialLogin } from '../services/googleAuth';
 import { useMapLocation } from '../services/useMapLocation';
@@ -45,6 +43,10 @@ interface RootHandlers {
 
 const HandlersContext = createContext<RootHandlers | null>(null);
 
+// Off the first road: fetched as their own chunks when first shown.
+const RegisterScreen = lazy(() => import('../screens/auth/RegisterScreen').then((m) => ({ default: m.RegisterScreen })));
+const LocationIntro = lazy(() => import('../screens/location/LocationIntro').then((m) => ({ default: m.LocationIntro })));
+
 /** "Login" with the root's handlers; the registration link shows once "Register" has a screen. */
 function LoginRoute({ navigation }: { navigation: { navigate(name: 'Register'): void } }) {
   const handlers = useContext(HandlersContext);
@@ -64,11 +66,13 @@ function RegisterRoute({ navigation }: { navigation: { popTo(name: 'Login'): voi
   const handlers = useContext(HandlersContext);
   if (!handlers) return null;
   return (
-    <RegisterScreen
-      onRegister={(form) => handlers.onRegister(form, navigation)}
-      onGoogleRegister={handlers.onGoogleLogin}
-      onNavigateToLogin={() => navigation.popTo('Login')}
-    />
+    <Suspense fallback={null}>
+      <RegisterScreen
+        onRegister={(form) => handlers.onRegister(form, navigation)}
+        onGoogleRegister={handlers.onGoogleLogin}
+        onNavigateToLogin={() => navigation.popTo('Login')}
+      />
+    </Suspense>
   );
 }
 
@@ -183,12 +187,14 @@ export default function App() {
     content = <SplashScreen onFinish={finishSplash} />;
   } else if (isAuthenticated && intro) {
     content = (
-      <LocationIntro
-        coords={location.coords}
-        address={location.address}
-        onLocationGranted={() => void getCurrentLocation()}
-        onFinished={() => setIntro(false)}
-      />
+      <Suspense fallback={null}>
+        <LocationIntro
+          coords={location.coords}
+          address={location.address}
+          onLocationGranted={() => void getCurrentLocation()}
+          onFinished={() => setIntro(false)}
+        />
+      </Suspense>
     );
   } else {
     content = (
