@@ -1,5 +1,7 @@
 'use strict';
-// Start-up benchmark: the app against a blank app of the same stack (bench/baseline), in one run.
+// Start-up benchmark: the app against a blank app of the same stack (bench/baseline), in one run;
+// then the restaurant list (bench/restaurants renders the real screen) at 1,000 and 10,000 stores
+// against a plain FlatList of the same rows (the baseline's `?list=1`).
 // Figures are printed as ratios to the baseline; absolute times vary too much between machines.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -14,6 +16,10 @@ const RUNS = Number(process.env.BENCH_RUNS || 7);
 const SPLASH_MS = 3100; // the app's fixed animated splash, taken out of its time to the sign-in screen
 const APP_TEXT = process.env.BENCH_APP_TEXT || 'Iniciar Sesión';
 const BASE_TEXT = 'Home';
+const LIST_SIZES = [1000, 10000];
+const APP_ROW = '[data-testid^="store-card-"]';
+const BASE_ROW = '[data-testid^="base-row-"]';
+const SETTLE_MS = 1000; // the row count must hold this long before it is read
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -77,26 +83,113 @@ async function measureLoads(browser, url, text) {
   return { time: median(times), heap: median(heaps) };
 }
 
+/** A gateway whose restaurant category holds the seeded ones plus `count` generated stores. */
+async function listGateway(count, port) {
+  // The bench seed reads the count when the gateway's data is seeded, i.e. while it is built.
+  process.env.BENCH_STORE_COUNT = String(count);
+  try {
+    const gateway = await buildGateway();
+    await gateway.listen({ host: '127.0.0.1', port });
+    return gateway;
+  } finally {
+    delete process.env.BENCH_STORE_COUNT;
+  }
+}
+
+async function measureList(browser, url, rowSelector) {
+  const times = [];
+  const heaps = [];
+  const rows = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-PE', timezoneId: 'America/Lima' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(url, { waitUntil: 'commit' });
+    // Stamped in the page on the frame the first row is on screen, not after the round trip back.
+    const shown = await page.waitForFunction(
+      (sel) => {
+        for (const el of document.querySelectorAll(sel)) {
+          const r = el.getBoundingClientRect();
+          if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight) return performance.now();
+        }
+        return false;
+      },
+      rowSelector,
+      { polling: 'raf', timeout: 120_000 },
+    );
+    times.push(await shown.jsonValue());
+    // The list keeps mounting batches after its first frame; count once it has stopped.
+    const mounted = await page.evaluate(
+      ({ sel, settle }) =>
+        new Promise((resolve) => {
+          let last = -1;
+          let since = performance.now();
+          const started = since;
+          const tick = () => {
+            const n = document.querySelectorAll(sel).length;
+            const now = performance.now();
+            if (n !== last) {
+              last = n;
+              since = now;
+            }
+            if (now - since >= settle || now - started > 30_000) resolve(n);
+            else setTimeout(tick, 100);
+          };
+          tick();
+        }),
+      { sel: rowSelector, settle: SETTLE_MS },
+    );
+    rows.push(mounted);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    heaps.push(heap.usedSize);
+    await context.close();
+  }
+  return { time: median(times), heap: median(heaps), rows: median(rows), rowsRange: [Math.min(...rows), Math.max(...rows)] };
+}
+
+function printRows(rows) {
+  console.log('\nfigure | ratio to baseline | goal');
+  for (const [name, a, b, , goal] of rows) {
+    const ratio = a / b;
+    const mark = goal ? (ratio <= goal ? `<= ${goal}x ok` : `> ${goal}x OVER`) : '';
+    console.log(`${name} | ${ratio.toFixed(2)}x | ${mark}`);
+  }
+}
+
 async function main() {
   const appDist = path.join(ROOT, 'dist', 'bench-app');
   const baseDir = path.join(__dirname, 'baseline');
   const baseDist = path.join(baseDir, 'dist');
+  const listDir = path.join(__dirname, 'restaurants');
+  const listDist = path.join(ROOT, 'dist', 'bench-restaurants');
+  delete process.env.BENCH_STORE_COUNT; // the start-up figures use the plain seed
   const gateway = await buildGateway();
   await gateway.listen({ host: '127.0.0.1', port: 0 });
   const gwUrl = `http://127.0.0.1:${gateway.server.address().port}`;
+  // Both list builds carry one address; each list size gets its own gateway on that port in turn.
+  let listGw = await listGateway(LIST_SIZES[0], 0);
+  const listPort = listGw.server.address().port;
+  const listGwUrl = `http://127.0.0.1:${listPort}`;
 
   console.log('Building web exports…');
   exportProject(ROOT, 'web', appDist, { EXPO_PUBLIC_GATEWAY_URL: gwUrl });
-  exportProject(baseDir, 'web', baseDist);
+  exportProject(baseDir, 'web', baseDist, { EXPO_PUBLIC_GATEWAY_URL: listGwUrl });
+  exportProject(listDir, 'web', listDist, { EXPO_PUBLIC_GATEWAY_URL: listGwUrl });
   console.log('Building Android bundles…');
   exportProject(ROOT, 'android', path.join(ROOT, 'dist', 'bench-android'));
   exportProject(baseDir, 'android', path.join(baseDir, 'dist', 'android'));
 
   const appServer = serve(appDist, 0);
   const baseServer = serve(baseDist, 0);
+  const listServer = serve(listDist, 0);
   await new Promise((r) => setTimeout(r, 300));
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
   const baseUrl = `http://127.0.0.1:${baseServer.address().port}/`;
+  const listUrl = `http://127.0.0.1:${listServer.address().port}/`;
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -119,18 +212,44 @@ async function main() {
       ['JS heap after load', app.heap, base.heap, 'B'],
       ['Android Hermes bundle', appHbc, baseHbc, 'B'],
     ];
-    console.log('\nfigure | ratio to baseline | goal');
-    for (const [name, a, b, , goal] of rows) {
-      const ratio = a / b;
-      const mark = goal ? (ratio <= goal ? `<= ${goal}x ok` : `> ${goal}x OVER`) : '';
-      console.log(`${name} | ${ratio.toFixed(2)}x | ${mark}`);
-    }
+    printRows(rows);
     if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app, base, appJs, baseJs, appHbc, baseHbc }, null, 2));
+
+    const lists = [];
+    for (const [i, size] of LIST_SIZES.entries()) {
+      if (i > 0) {
+        const old = listGw;
+        listGw = null;
+        await old.close();
+        listGw = await listGateway(size, listPort);
+      }
+      console.log(`\nMeasuring the restaurant list with ${size.toLocaleString('en')} stores, ${RUNS} cold loads each…`);
+      const listBase = await measureList(browser, `${baseUrl}?list=1`, BASE_ROW);
+      const listApp = await measureList(browser, listUrl, APP_ROW);
+      lists.push({ size, app: listApp, base: listBase });
+    }
+    const listRows = lists.flatMap(({ size, app: a, base: b }) => {
+      const n = size.toLocaleString('en');
+      return [
+        [`restaurant list, ${n} stores: time to first rows`, a.time, b.time, 'ms', 1.3],
+        [`restaurant list, ${n} stores: JS heap after rows show`, a.heap, b.heap, 'B'],
+        [`restaurant list, ${n} stores: mounted rows`, a.rows, b.rows, 'rows'],
+      ];
+    });
+    printRows(listRows);
+    console.log('\nmounted rows (median of loads) | app | plain FlatList');
+    for (const { size, app: a, base: b } of lists) console.log(`${size.toLocaleString('en')} stores | ${a.rows} | ${b.rows}`);
+    const appCounts = lists.map((l) => l.app.rows);
+    const flat = appCounts.every((n) => n === appCounts[0]);
+    console.log(`app's mounted rows independent of the list's length: ${flat ? 'yes ok' : 'NO'}`);
+    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(lists, null, 2));
   } finally {
     await browser.close();
     appServer.close();
     baseServer.close();
+    listServer.close();
     await gateway.close();
+    if (listGw) await listGw.close();
   }
 }
 
