@@ -51,3 +51,16 @@ test('the "Ofertas" tab lists the offers with their badges, codes and end dates,
   await expect(page.getByTestId('offer-badge-of-ceviche-20')).toBeVisible();
   expect(asked).toHaveLength(1);
 });
+
+test('a featured offer of the home opens its options sheet and adds', async ({ page }) => {
+  await signIn(page, 'cliente@demo.pe');
+  const home = page.getByTestId('customer-home');
+  const offer = home.getByTestId('offer-of-pisco-5');
+  await offer.scrollIntoViewIfNeeded();
+  await offer.click();
+  const sheet = page.getByTestId('product-detail-modal');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('product-detail-add').click();
+  await expect(page.getByTestId('app-alert')).toContainText('Producto agregado al carrito!');
+  await expect(sheet).toBeHidden();
+});
