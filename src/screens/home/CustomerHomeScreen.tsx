@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigateByName } from '../../app/navigation';
 import type { StoreDetailParams } from '../../app/routes';
 import { ProductCard } from '../../components/ProductCard';
-import { ProductDetailModal } from '../../components/ProductDetailModal';
+import { ProductDetailModal, type ProductDetails } from '../../components/ProductDetailModal';
 import { SearchBar } from '../../components/SearchBar';
 import { showAlert } from '../../platform/alerts';
 import { mapOffersToProducts, mapStoresToNearbyPlaces } from '../../services/home.service';
@@ -16,7 +16,7 @@ import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
 import { hasScreen } from '../index';
 import { AddressPickerModal } from '../location/AddressPicker';
-import { initialsOf, offerProductDetails, storesByTypeParams, type OfferProductDetails } from './homeRules';
+import { initialsOf, offerProductDetails, storesByTypeParams } from './homeRules';
 import { ServiceGrid } from './ServiceGrid';
 import type { HomeFeedState } from './useHomeFeed';
 
@@ -35,7 +35,7 @@ export function CustomerHomeScreen({ feed, onOpenProfiles }: CustomerHomeScreenP
   const currentLocation = useLocationStore((s) => s.currentLocation);
   const [searchText, setSearchText] = useState('');
   // The offer whose options sheet is open.
-  const [selectedOffer, setSelectedOffer] = useState<OfferProductDetails | null>(null);
+  const [selectedOffer, setSelectedOffer] = useState<ProductDetails | null>(null);
 
   const places = useMemo(() => mapStoresToNearbyPlaces(feed.nearbyStores), [feed.nearbyStores]);
   const offers = useMemo(() => mapOffersToProducts(feed.featuredOffers), [feed.featuredOffers]);

@@ -1,7 +1,7 @@
 // Pure rules of the home tab: avatar initials, tile parameters, the offer sheet's product,
 // the dashboard's texts and the promoter invitation.
 import type { StoresByTypeParams } from '../../app/routes';
-import type { ProductOptionGroup } from '../../components/productOptions';
+import type { ProductDetails } from '../../components/productOptions';
 import type { Offer, ServiceTile } from '../../services/home.types';
 
 /** Two upper-case characters of the name, else of the e-mail, else "P+". */
@@ -27,16 +27,7 @@ export function storesByTypeParams(services: readonly ServiceTile[], route: stri
 }
 
 /** What the product options sheet shows for a featured offer. */
-export interface OfferProductDetails {
-  id: string;
-  name: string;
-  basePrice: number;
-  images: string[];
-  description: string;
-  optionGroups: ProductOptionGroup[];
-}
-
-export function offerProductDetails(offers: readonly Offer[], id: string): OfferProductDetails | null {
+export function offerProductDetails(offers: readonly Offer[], id: string): ProductDetails | null {
   const offer = offers.find((o) => o.id === id);
   if (!offer) return null;
   return {
