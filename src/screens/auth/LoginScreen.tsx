@@ -1,20 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef } from 'react';
-import {
-  Image,
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../store/useAuthStore';
 import { Colors, Shadows } from '../../theme';
 import { useTranslation } from '../../translations';
+import { AuthScreenShell } from './AuthScreenShell';
 import { LoginForm } from './LoginForm';
 import { SocialLoginButtons } from './SocialLoginButtons';
 
@@ -47,65 +38,44 @@ export function LoginScreen({ onLogin, onForgotPassword, onGoogleLogin, onNaviga
   );
 
   return (
-    <ImageBackground
-      source={require('../../../assets/images/space_background.jpg')}
-      resizeMode="cover"
-      style={styles.background}
-    >
-      <SafeAreaView edges={['top', 'bottom']} style={styles.flex}>
-        <KeyboardAvoidingView
-          style={styles.flex}
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          keyboardVerticalOffset={20}
-        >
-          <ScrollView
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-          >
-            <Image
-              source={require('../../../assets/images/logo_light.png')}
-              resizeMode="contain"
-              style={styles.logo}
-              accessibilityIgnoresInvertColors
-            />
-            <LinearGradient
-              colors={['rgba(107, 46, 152, 0.15)', 'rgba(88, 37, 121, 0.1)']}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.card}
-            >
-              <View style={styles.cardInner}>
-                <LoginForm onSubmit={submit} onForgotPassword={onForgotPassword} loading={isLoading} />
-                <View style={styles.divider}>
-                  <View style={styles.line} />
-                  <Text style={styles.dividerText}>o continúa con</Text>
-                  <View style={styles.line} />
-                </View>
-                <SocialLoginButtons onGooglePress={onGoogleLogin} />
-              </View>
-            </LinearGradient>
-            {onNavigateToRegister ? (
-              <Text style={styles.registerLine}>
-                {t('login.noAccount')}{' '}
-                <Text accessibilityRole="link" style={styles.registerLink} onPress={onNavigateToRegister}>
-                  {t('login.register')}
-                </Text>
-              </Text>
-            ) : null}
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
-    </ImageBackground>
+    <AuthScreenShell keyboardVerticalOffset={20} keyboardDismissMode="on-drag">
+      <Image
+        source={require('../../../assets/images/logo_light.png')}
+        resizeMode="contain"
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+      />
+      <LinearGradient
+        colors={['rgba(107, 46, 152, 0.15)', 'rgba(88, 37, 121, 0.1)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.card}
+      >
+        <View style={styles.cardInner}>
+          <LoginForm onSubmit={submit} onForgotPassword={onForgotPassword} loading={isLoading} />
+          <View style={styles.divider}>
+            <View style={styles.line} />
+            <Text style={styles.dividerText}>o continúa con</Text>
+            <View style={styles.line} />
+          </View>
+          <SocialLoginButtons onGooglePress={onGoogleLogin} />
+        </View>
+      </LinearGradient>
+      {onNavigateToRegister ? (
+        <Text style={styles.registerLine}>
+          {t('login.noAccount')}{' '}
+          <Text accessibilityRole="link" style={styles.registerLink} onPress={onNavigateToRegister}>
+            {t('login.register')}
+          </Text>
+        </Text>
+      ) : null}
+    </AuthScreenShell>
   );
 }
 
 export default LoginScreen;
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: Colors.space.navy },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   logo: { width: '100%', maxWidth: 720, maxHeight: 216, aspectRatio: 720 / 216, alignSelf: 'center', marginBottom: 24 },
   card: {
     borderRadius: 24,

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme';
 import { useTranslation } from '../../translations';
+import { AuthScreenShell } from './AuthScreenShell';
 import { RegisterForm } from './RegisterForm';
 import type { RegisterFormData } from './registerRules';
 import { SocialLoginButtons } from './SocialLoginButtons';
@@ -44,50 +44,33 @@ export function RegisterScreen({ onRegister, onGoogleRegister, onNavigateToLogin
   );
 
   return (
-    <ImageBackground
-      source={require('../../../assets/images/space_background.jpg')}
-      resizeMode="cover"
-      style={styles.background}
-    >
-      <SafeAreaView edges={['top', 'bottom']} style={styles.flex}>
-        <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-          <ScrollView
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-          >
-            <Image
-              source={require('../../../assets/images/logo_light.png')}
-              resizeMode="contain"
-              style={styles.logo}
-              accessibilityIgnoresInvertColors
-            />
-            <Text style={styles.title} accessibilityRole="header">
-              {t('register.title')}
-            </Text>
-            <RegisterForm onSubmit={submit} loading={busy} />
-            <View style={styles.social}>
-              <SocialLoginButtons onGooglePress={onGoogleRegister} />
-            </View>
-            <Text style={styles.loginLine}>
-              {t('register.hasAccount')}{' '}
-              <Text accessibilityRole="link" style={styles.loginLink} onPress={onNavigateToLogin}>
-                {t('register.login')}
-              </Text>
-            </Text>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
-    </ImageBackground>
+    <AuthScreenShell keyboardDismissMode="on-drag">
+      <Image
+        source={require('../../../assets/images/logo_light.png')}
+        resizeMode="contain"
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        {t('register.title')}
+      </Text>
+      <RegisterForm onSubmit={submit} loading={busy} />
+      <View style={styles.social}>
+        <SocialLoginButtons onGooglePress={onGoogleRegister} />
+      </View>
+      <Text style={styles.loginLine}>
+        {t('register.hasAccount')}{' '}
+        <Text accessibilityRole="link" style={styles.loginLink} onPress={onNavigateToLogin}>
+          {t('register.login')}
+        </Text>
+      </Text>
+    </AuthScreenShell>
   );
 }
 
 export default RegisterScreen;
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: Colors.space.navy },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   logo: { width: 180, height: 50, alignSelf: 'center' },
   title: { fontSize: 32, fontWeight: 'bold', color: Colors.text.onDark, textAlign: 'center', marginTop: 12, marginBottom: 24 },
   social: { marginTop: 16 },

@@ -1,17 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/CustomButton';
 import { CustomInput } from '../../components/CustomInput';
@@ -21,6 +10,7 @@ import { showAlert } from '../../platform/alerts';
 import { isSameAccount } from '../../services/googleAuth';
 import { useAuthStore } from '../../store/useAuthStore';
 import { Colors } from '../../theme';
+import { AuthScreenShell } from './AuthScreenShell';
 
 /** The result of a fresh provider sign-in: the gateway's sign-in reply, or none with the attempt's error text. */
 export interface FreshSignInResult {
@@ -157,101 +147,85 @@ export function UnlockScreen({ freshSignIn }: UnlockScreenProps) {
   const signOut = () => void useAuthStore.getState().logout();
 
   return (
-    <ImageBackground
-      source={require('../../../assets/images/space_background.jpg')}
-      resizeMode="cover"
-      style={styles.background}
-    >
-      <SafeAreaView edges={['top', 'bottom']} style={styles.flex}>
-        <KeyboardAvoidingView
-          style={styles.flex}
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          keyboardVerticalOffset={20}
-        >
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Image
-              source={require('../../../assets/images/logo_light.png')}
-              resizeMode="contain"
-              style={styles.logo}
-            />
-            <Text style={styles.greeting}>¡Hola de nuevo!</Text>
-            <Text style={styles.name}>{user?.name}</Text>
-            <View style={styles.avatarFrame}>
-              <Image
-                testID="unlock-avatar"
-                source={{ uri: avatarAddress(user?.name, user?.avatar) }}
-                style={styles.avatar}
-              />
-            </View>
+    <AuthScreenShell keyboardVerticalOffset={20} contentStyle={styles.centered}>
+      <Image
+        source={require('../../../assets/images/logo_light.png')}
+        resizeMode="contain"
+        style={styles.logo}
+      />
+      <Text style={styles.greeting}>¡Hola de nuevo!</Text>
+      <Text style={styles.name}>{user?.name}</Text>
+      <View style={styles.avatarFrame}>
+        <Image
+          testID="unlock-avatar"
+          source={{ uri: avatarAddress(user?.name, user?.avatar) }}
+          style={styles.avatar}
+        />
+      </View>
 
-            {method === 'password' ? (
-              <View style={styles.controls}>
-                <CustomInput
-                  testID="unlock-password"
-                  label="Contraseña"
-                  accessibilityLabel="Contraseña"
-                  placeholder="Ingresa tu contraseña"
-                  value={password}
-                  onChangeText={setPassword}
-                  secureTextEntry={!showPassword}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  icon={<Ionicons name="lock-closed-outline" size={20} color={Colors.text.onDarkSecondary} />}
-                  rightIcon={
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={showPassword ? 'Ocultar clave' : 'Mostrar clave'}
-                      hitSlop={10}
-                      onPress={() => setShowPassword((v) => !v)}
-                    >
-                      <Ionicons name={showPassword ? 'eye-off-outline' : 'eye-outline'} size={20} color={GOLD} />
-                    </Pressable>
-                  }
-                  error={error ?? undefined}
-                />
-                <CustomButton title="Desbloquear" variant="primary" onPress={unlockWithPassword} loading={isLoading} />
-                {isBiometricsEnabled ? (
-                  <Pressable accessibilityRole="button" onPress={runBiometricCheck} style={styles.biometric}>
-                    <Ionicons name="finger-print-outline" size={40} color={GOLD} />
-                    <Text style={styles.biometricText}>Usar Biometría</Text>
-                  </Pressable>
-                ) : null}
-              </View>
-            ) : (
-              <View style={styles.controls}>
-                <View style={styles.providerBox}>
-                  <Ionicons name={provider?.glyph ?? 'lock-closed-outline'} size={24} color={GOLD} />
-                  <Text style={styles.providerText}>{`Iniciaste sesión con ${provider?.label ?? ''}`}</Text>
-                </View>
-                <CustomButton
-                  title="Desbloquear con biometría"
-                  variant="primary"
-                  onPress={unlockWithProvider}
-                  loading={isLoading}
-                />
-                <Pressable accessibilityRole="button" onPress={runBiometricCheck} style={styles.biometric}>
-                  <Ionicons name="finger-print-outline" size={40} color={GOLD} />
-                  <Text style={styles.biometricText}>Usar huella o Face ID</Text>
-                </Pressable>
-              </View>
-            )}
-
-            <Pressable accessibilityRole="button" onPress={signOut} style={styles.logout}>
-              <Text style={styles.logoutText}>Cerrar Sesión</Text>
+      {method === 'password' ? (
+        <View style={styles.controls}>
+          <CustomInput
+            testID="unlock-password"
+            label="Contraseña"
+            accessibilityLabel="Contraseña"
+            placeholder="Ingresa tu contraseña"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            icon={<Ionicons name="lock-closed-outline" size={20} color={Colors.text.onDarkSecondary} />}
+            rightIcon={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={showPassword ? 'Ocultar clave' : 'Mostrar clave'}
+                hitSlop={10}
+                onPress={() => setShowPassword((v) => !v)}
+              >
+                <Ionicons name={showPassword ? 'eye-off-outline' : 'eye-outline'} size={20} color={GOLD} />
+              </Pressable>
+            }
+            error={error ?? undefined}
+          />
+          <CustomButton title="Desbloquear" variant="primary" onPress={unlockWithPassword} loading={isLoading} />
+          {isBiometricsEnabled ? (
+            <Pressable accessibilityRole="button" onPress={runBiometricCheck} style={styles.biometric}>
+              <Ionicons name="finger-print-outline" size={40} color={GOLD} />
+              <Text style={styles.biometricText}>Usar Biometría</Text>
             </Pressable>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
-    </ImageBackground>
+          ) : null}
+        </View>
+      ) : (
+        <View style={styles.controls}>
+          <View style={styles.providerBox}>
+            <Ionicons name={provider?.glyph ?? 'lock-closed-outline'} size={24} color={GOLD} />
+            <Text style={styles.providerText}>{`Iniciaste sesión con ${provider?.label ?? ''}`}</Text>
+          </View>
+          <CustomButton
+            title="Desbloquear con biometría"
+            variant="primary"
+            onPress={unlockWithProvider}
+            loading={isLoading}
+          />
+          <Pressable accessibilityRole="button" onPress={runBiometricCheck} style={styles.biometric}>
+            <Ionicons name="finger-print-outline" size={40} color={GOLD} />
+            <Text style={styles.biometricText}>Usar huella o Face ID</Text>
+          </Pressable>
+        </View>
+      )}
+
+      <Pressable accessibilityRole="button" onPress={signOut} style={styles.logout}>
+        <Text style={styles.logoutText}>Cerrar Sesión</Text>
+      </Pressable>
+    </AuthScreenShell>
   );
 }
 
 export default UnlockScreen;
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: Colors.space.navy },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  centered: { alignItems: 'center' },
   logo: { width: 150, height: 50, marginBottom: 24 },
   greeting: { fontSize: 32, fontWeight: 'bold', color: Colors.text.onDark, textAlign: 'center' },
   name: { fontSize: 24, color: GOLD, marginTop: 4, marginBottom: 24, textAlign: 'center' },
