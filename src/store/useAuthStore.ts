@@ -397,19 +397,26 @@ function signedInFields(reply: unknown, method: string, completeWhenAbsent: bool
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The session part of a signed-out store; fresh lists on every call. */
+function signedOutFields() {
+  return {
+    user: null,
+    profiles: [],
+    activeProfile: null,
+    roles: null,
+    activeProfileType: 'personal',
+    businessContext: null,
+    memberships: [],
+    activeMembership: null,
+    accessToken: null,
+    refreshToken: null,
+    isAuthenticated: false,
+    isLocked: false,
+  } satisfies Partial<AuthState>;
+}
+
 const initialState = (): AuthState => ({
-  user: null,
-  profiles: [],
-  activeProfile: null,
-  roles: null,
-  activeProfileType: 'personal',
-  businessContext: null,
-  memberships: [],
-  activeMembership: null,
-  accessToken: null,
-  refreshToken: null,
-  isAuthenticated: false,
-  isLocked: false,
+  ...signedOutFields(),
   isBiometricsEnabled: false,
   isLoading: false,
   isSwitchingProfile: false,
@@ -552,21 +559,7 @@ export const useAuthStore = create<AuthStore>()(
           }
           // A sign-in that finished meanwhile owns the session now.
           if (generation !== mine) return;
-          set({
-            user: null,
-            profiles: [],
-            activeProfile: null,
-            roles: null,
-            activeProfileType: 'personal',
-            businessContext: null,
-            memberships: [],
-            activeMembership: null,
-            accessToken: null,
-            refreshToken: null,
-            isAuthenticated: false,
-            isLocked: false,
-            error: null,
-          });
+          set({ ...signedOutFields(), error: null });
         })().finally(() => {
           if (logoutRun === run) logoutRun = null;
         });
