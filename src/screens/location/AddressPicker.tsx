@@ -27,7 +27,8 @@ import type { LatLng, Location } from '../../store/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
 import { AddressItem } from './AddressItem';
-import { cityLine, streetLine, withTimeLimit } from './placeText';
+import { reverseGeocodeFix } from './devicePlace';
+import { cityLine, streetLine } from './placeText';
 import { setAndSavePlace } from './savedPlaces';
 
 export interface AddressPickerModalProps {
@@ -42,8 +43,6 @@ const PICK_PROMPT = 'Mueve el mapa para seleccionar';
 const SHEET_OFFSET = 600;
 const LOOKUP_WAIT_MS = 600;
 const SEARCH_LIMIT = 6;
-// The device geocoder has no limit of its own; past this the pick counts as failed.
-const GEOCODER_TIME_LIMIT_MS = 15000;
 const nativeDriver = Platform.OS !== 'web';
 
 const TITLES: Record<Mode, string> = {
@@ -175,11 +174,7 @@ export function AddressPickerModal({ visible, onClose }: AddressPickerModalProps
         return;
       }
       const fix = await takeDeviceFix('balanced');
-      const found = await withTimeLimit(
-        deviceLocation.reverseGeocode({ latitude: fix.latitude, longitude: fix.longitude }),
-        GEOCODER_TIME_LIMIT_MS,
-        'Reverse geocoding',
-      );
+      const found = await reverseGeocodeFix(fix);
       const first = found[0];
       await setAndSavePlace({
         latitude: fix.latitude,

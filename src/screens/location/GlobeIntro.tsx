@@ -12,7 +12,8 @@ import { takeDeviceFix } from '../../services/deviceLocation.service';
 import { storesService } from '../../services/stores.service';
 import type { LatLng } from '../../store/location.types';
 import { Colors, Spacing, Typography } from '../../theme';
-import { streetNumberCity, withTimeLimit } from './placeText';
+import { reverseGeocodeFix } from './devicePlace';
+import { streetNumberCity } from './placeText';
 
 export interface GlobeZoomAnimationProps {
   targetLocation: LatLng;
@@ -30,7 +31,6 @@ const PANEL_DELAY_AFTER_FLIGHT_MS = 2000;
  * in the intro for good: past this wait the sequence runs anyway and the panel still comes.
  */
 export const MAP_READY_FALLBACK_MS = 4000;
-const GEOCODER_TIME_LIMIT_MS = 15000;
 const nativeDriver = Platform.OS !== 'web';
 
 /** The full-screen intro that flies from the whole Earth to the user's position. */
@@ -204,11 +204,7 @@ export function GlobeZoomAnimation({
         return;
       }
       const fix = await takeDeviceFix('bestForNavigation');
-      const found = await withTimeLimit(
-        deviceLocation.reverseGeocode({ latitude: fix.latitude, longitude: fix.longitude }),
-        GEOCODER_TIME_LIMIT_MS,
-        'Reverse geocoding',
-      );
+      const found = await reverseGeocodeFix(fix);
       if (!mounted.current) return;
       const point = { lat: fix.latitude, lng: fix.longitude };
       const next = found[0] ? streetNumberCity(found[0], addressRef.current) : addressRef.current;

@@ -10,10 +10,9 @@ import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
 import { GlassButton } from './GlassButton';
 import { GlobeZoomAnimation } from './GlobeIntro';
-import { streetNumberCity, withTimeLimit } from './placeText';
+import { reverseGeocodeFix } from './devicePlace';
+import { streetNumberCity } from './placeText';
 import { Logo, MiniGlobe, SpaceBackground } from './SpaceDecor';
-
-const GEOCODER_TIME_LIMIT_MS = 15000;
 
 /** Asks the signed-in user where to deliver: the device position (shown on the globe) or a search. */
 export function LocationOnboardingScreen() {
@@ -49,11 +48,7 @@ export function LocationOnboardingScreen() {
       const point = { lat: fix.latitude, lng: fix.longitude };
       let text = 'Tu ubicación actual';
       try {
-        const found = await withTimeLimit(
-          deviceLocation.reverseGeocode({ latitude: fix.latitude, longitude: fix.longitude }),
-          GEOCODER_TIME_LIMIT_MS,
-          'Reverse geocoding',
-        );
+        const found = await reverseGeocodeFix(fix);
         const first = found[0];
         text = streetNumberCity(first, 'Ubicación actual');
         useLocationStore.getState().setCurrentLocation({

@@ -8,15 +8,14 @@ import { takeDeviceFix } from '../../services/deviceLocation.service';
 import type { LatLng } from '../../store/location.types';
 import { Colors, Spacing, Typography } from '../../theme';
 import { GlassButton } from './GlassButton';
-import { streetNumberCity, withTimeLimit } from './placeText';
+import { reverseGeocodeFix } from './devicePlace';
+import { streetNumberCity } from './placeText';
 import { Logo, MiniGlobe, SpaceBackground, Stars } from './SpaceDecor';
 
 export interface LocationPermissionScreenProps {
   onLocationGranted: (coords: LatLng, address: string) => void;
 }
 
-// The device geocoder sets no limit of its own; the page must not stay busy for good.
-const GEOCODER_TIME_LIMIT_MS = 15000;
 const nativeDriver = Platform.OS !== 'web';
 
 const BENEFITS: [string, string][] = [
@@ -65,11 +64,7 @@ export function LocationPermissionScreen({ onLocationGranted }: LocationPermissi
         return;
       }
       const fix = await takeDeviceFix('balanced');
-      const found = await withTimeLimit(
-        deviceLocation.reverseGeocode({ latitude: fix.latitude, longitude: fix.longitude }),
-        GEOCODER_TIME_LIMIT_MS,
-        'Reverse geocoding',
-      );
+      const found = await reverseGeocodeFix(fix);
       onLocationGranted({ lat: fix.latitude, lng: fix.longitude }, streetNumberCity(found[0], 'Tu ubicación actual'));
     } catch (err) {
       console.error('[LocationPermission] Error:', err);

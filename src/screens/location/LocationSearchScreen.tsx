@@ -12,6 +12,7 @@ import { isUsableFix, takeDeviceFix } from '../../services/deviceLocation.servic
 import type { Location } from '../../store/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
+import { GEOCODER_TIME_LIMIT_MS, reverseGeocodeFix } from './devicePlace';
 import { cityLine, streetLine, withTimeLimit } from './placeText';
 
 export interface AddressSuggestion {
@@ -24,7 +25,6 @@ export interface AddressSuggestion {
 
 const MANUAL_CITY = 'Dirección ingresada manualmente';
 const MAX_ROWS = 5;
-const GEOCODER_TIME_LIMIT_MS = 15000;
 
 function geocodeText(text: string): Promise<DeviceGeocodedPoint[]> {
   return withTimeLimit(deviceLocation.geocode(text), GEOCODER_TIME_LIMIT_MS, 'Geocoding').then((hits) =>
@@ -133,11 +133,7 @@ export function LocationSearchScreen() {
         return;
       }
       const fix = await takeDeviceFix('balanced');
-      const found = await withTimeLimit(
-        deviceLocation.reverseGeocode({ latitude: fix.latitude, longitude: fix.longitude }),
-        GEOCODER_TIME_LIMIT_MS,
-        'Reverse geocoding',
-      );
+      const found = await reverseGeocodeFix(fix);
       const first = found[0];
       close({ latitude: fix.latitude, longitude: fix.longitude, address: streetLine(first), city: cityLine(first) });
     } catch (err) {
