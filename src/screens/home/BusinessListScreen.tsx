@@ -21,6 +21,7 @@ import { StoreCard } from '../../components/StoreCard';
 import type { CategoryKey, StoreListItem } from '../../store/useStoresStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { DEFAULT_SEARCH_PLACEHOLDERS, chipId, countLine, filterByText } from './storeListRules';
+import { storeListStyles } from './storeListStyles';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -251,13 +252,8 @@ export function BusinessListScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background.app },
-  header: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, paddingBottom: Spacing.md, gap: Spacing.md },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  ...storeListStyles,
   back: { padding: 2 },
-  titleBox: { flex: 1 },
-  title: { color: Colors.text.onPrimary, fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
-  subtitle: { color: Colors.text.onDarkSecondary, fontSize: Typography.fontSize.sm, marginTop: 2 },
   pillsBox: { gap: Spacing.xs },
   pillsLabel: { color: Colors.text.onDarkSecondary, fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.semibold, letterSpacing: 0.5 },
   pills: { gap: Spacing.sm },
@@ -271,19 +267,9 @@ const styles = StyleSheet.create({
   },
   pillOff: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   pillText: { color: Colors.text.onPrimary, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
-  chips: { paddingVertical: Spacing.sm },
-  loading: { alignItems: 'center', paddingVertical: Spacing.xl, gap: Spacing.sm },
-  loadingText: { color: Colors.text.secondary, fontSize: Typography.fontSize.sm },
-  error: { alignItems: 'center', padding: Spacing.md, gap: Spacing.sm },
-  errorIcon: { fontSize: 32 },
-  errorText: { color: Colors.text.secondary, fontSize: Typography.fontSize.sm, textAlign: 'center' },
   retry: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm, borderRadius: BorderRadius.button },
   retryText: { color: Colors.text.onPrimary, fontWeight: Typography.fontWeight.semibold },
-  list: { flex: 1 },
-  listContent: { padding: Spacing.md, flexGrow: 1 },
   row: { marginBottom: Spacing.md },
-  empty: { alignItems: 'center', paddingTop: Spacing['2xl'], gap: Spacing.sm },
-  emptyEmoji: { fontSize: 56 },
   emptyTitle: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.semibold, color: Colors.text.primary, textAlign: 'center' },
   emptyText: { fontSize: Typography.fontSize.sm, color: Colors.text.secondary, textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import { selectCategory, selectPharmacies, useStoresStore, type StoreListItem } 
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { PHARMACY_CATEGORIES, pharmacyCardProps, productCardValues } from './pharmacyRules';
 import { chipId, filterByText } from './storeListRules';
+import { storeListStyles } from './storeListStyles';
 
 const GREEN = '#10B981';
 const GREEN_DARK = '#059669';
@@ -214,12 +215,7 @@ export function PharmacyScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background.app },
-  header: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, paddingBottom: Spacing.md, gap: Spacing.md },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  titleBox: { flex: 1 },
-  title: { color: Colors.text.onPrimary, fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
-  subtitle: { color: Colors.text.onDarkSecondary, fontSize: Typography.fontSize.sm, marginTop: 2 },
+  ...storeListStyles,
   pill: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -233,19 +229,9 @@ const styles = StyleSheet.create({
   pillOn: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
   pillText: { color: Colors.text.onPrimary, fontWeight: Typography.fontWeight.semibold, fontSize: Typography.fontSize.sm },
   pillTextOn: { color: Colors.text.onPrimary },
-  chips: { paddingVertical: Spacing.sm },
-  loading: { alignItems: 'center', paddingVertical: Spacing.xl, gap: Spacing.sm },
-  loadingText: { color: Colors.text.secondary, fontSize: Typography.fontSize.sm },
-  error: { alignItems: 'center', padding: Spacing.md, gap: Spacing.sm },
-  errorIcon: { fontSize: 32 },
-  errorText: { color: Colors.text.secondary, fontSize: Typography.fontSize.sm, textAlign: 'center' },
-  list: { flex: 1 },
-  listContent: { padding: Spacing.md, flexGrow: 1 },
   pharmacyRow: { marginBottom: Spacing.md },
   columns: { justifyContent: 'space-between' },
   cell: { marginBottom: Spacing.md },
-  empty: { alignItems: 'center', paddingTop: Spacing['2xl'], gap: Spacing.sm },
-  emptyEmoji: { fontSize: 56 },
   emptyTitle: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.semibold, color: Colors.text.primary },
   emptyText: { fontSize: Typography.fontSize.sm, color: Colors.text.secondary },
 });
