@@ -5,6 +5,7 @@
 // Figures are printed as ratios to the baseline; absolute times vary too much between machines.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 const { chromium } = require('@playwright/test');
@@ -160,12 +161,14 @@ function printRows(rows) {
   }
 }
 
-async function main() {
-  const appDist = path.join(ROOT, 'dist', 'bench-app');
+async function run(out) {
+  const appDist = path.join(out, 'app-web');
+  const appAndroid = path.join(out, 'app-android');
   const baseDir = path.join(__dirname, 'baseline');
-  const baseDist = path.join(baseDir, 'dist');
+  const baseDist = path.join(out, 'baseline-web');
+  const baseAndroid = path.join(out, 'baseline-android');
   const listDir = path.join(__dirname, 'restaurants');
-  const listDist = path.join(ROOT, 'dist', 'bench-restaurants');
+  const listDist = path.join(out, 'restaurants-web');
   delete process.env.BENCH_STORE_COUNT; // the start-up figures use the plain seed
   const gateway = await buildGateway();
   await gateway.listen({ host: '127.0.0.1', port: 0 });
@@ -180,8 +183,8 @@ async function main() {
   exportProject(baseDir, 'web', baseDist, { EXPO_PUBLIC_GATEWAY_URL: listGwUrl });
   exportProject(listDir, 'web', listDist, { EXPO_PUBLIC_GATEWAY_URL: listGwUrl });
   console.log('Building Android bundles…');
-  exportProject(ROOT, 'android', path.join(ROOT, 'dist', 'bench-android'));
-  exportProject(baseDir, 'android', path.join(baseDir, 'dist', 'android'));
+  exportProject(ROOT, 'android', appAndroid);
+  exportProject(baseDir, 'android', baseAndroid);
 
   const appServer = serve(appDist, 0);
   const baseServer = serve(baseDist, 0);
@@ -202,8 +205,8 @@ async function main() {
     const app = await measureLoads(browser, appUrl, APP_TEXT);
     const appJs = initialJs(appDist);
     const baseJs = initialJs(baseDist);
-    const appHbc = hermesSize(path.join(ROOT, 'dist', 'bench-android'));
-    const baseHbc = hermesSize(path.join(baseDir, 'dist', 'android'));
+    const appHbc = hermesSize(appAndroid);
+    const baseHbc = hermesSize(baseAndroid);
     const appTime = app.time - SPLASH_MS;
     const rows = [
       ['time to sign-in screen (less the 3.1 s splash)', appTime, base.time, 'ms', 1.3],
@@ -250,6 +253,17 @@ async function main() {
     listServer.close();
     await gateway.close();
     if (listGw) await listGw.close();
+  }
+}
+
+async function main() {
+  // Builds go to a private temporary folder: a project export clears its output folder, so a
+  // shared one such as dist/ could be emptied by another build in the middle of a run.
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zeduvadur-bench-'));
+  try {
+    await run(out);
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
   }
 }
 
