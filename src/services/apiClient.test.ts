@@ -67,6 +67,12 @@ describe('redactCredentials', () => {
     };
     expect(redactCredentials(input)).toEqual({ email: 'a@b.pe', nested: [{ keep: 1, deeper: { note: 'ok' } }] });
   });
+
+  it('with a list limit keeps the first entries, counts the rest, and still strips credentials', () => {
+    const input = { stores: Array.from({ length: 5 }, (_, i) => ({ id: i, token: `t${i}` })) };
+    expect(redactCredentials(input, { maxItems: 2 })).toEqual({ stores: [{ id: 0 }, { id: 1 }, '… 3 more'] });
+    expect(redactCredentials([1, 2], { maxItems: 2 })).toEqual([1, 2]);
+  });
 });
 
 // A tiny server that echoes what it received, to see exactly what went over the wire.
@@ -149,6 +155,17 @@ describe('createApiClient over HTTP', () => {
     expect((await c.get<{ url: string }>('/')).data.url).toBe('/base/');
     const abs = await c.get<{ url: string }>('http://evil.example/steal');
     expect(abs.data.url.startsWith('/base/')).toBe(true);
+  });
+
+  it('logs a long reply by its first entries and a count, not whole', async () => {
+    const c = m.api.createApiClient(echo.url, false);
+    const reply = Array.from({ length: 10_000 }, (_, i) => ({ id: `st-${i}`, name: `Tienda ${i}` }));
+    const res = await c.post<{ reply: unknown[] }>('/long', { reply });
+    expect(res.data.reply).toHaveLength(10_000);
+    const logged = out.text();
+    expect(logged).toContain('"st-19"');
+    expect(logged).not.toContain('"st-20"');
+    expect(logged).toContain('… 9980 more');
   });
 
   it('sends no Authorization header while signed out, and the bearer token once signed in', async () => {

@@ -85,15 +85,22 @@ export function isCredentialKey(key: string): boolean {
   return CREDENTIAL_KEYS.has(k) || k.endsWith('token') || k.endsWith('password') || k.endsWith('secret');
 }
 
-/** A copy of a value with every credential field left out, at any depth. */
-export function redactCredentials(value: unknown): unknown {
+/**
+ * A copy of a value with every credential field left out, at any depth. With `maxItems`, lists
+ * keep only their first entries and a count of the rest, so a long reply costs little to log.
+ */
+export function redactCredentials(value: unknown, { maxItems }: { maxItems?: number } = {}): unknown {
   const seen = new WeakSet<object>();
   const walk = (v: unknown, depth: number): unknown => {
     if (typeof v !== 'object' || v === null) return v;
     if (seen.has(v)) return '[Circular]';
     if (depth > 40) return '[Too deep]';
     seen.add(v);
-    if (Array.isArray(v)) return v.map((item) => walk(item, depth + 1));
+    if (Array.isArray(v)) {
+      if (maxItems === undefined || v.length <= maxItems) return v.map((item) => walk(item, depth + 1));
+      const kept = v.slice(0, maxItems).map((item) => walk(item, depth + 1));
+      return [...kept, `… ${v.length - maxItems} more`];
+    }
     if (v instanceof Date) return v.toISOString();
     if (typeof FormData !== 'undefined' && v instanceof FormData) return '[FormData]';
     const out: Record<string, unknown> = {};
@@ -106,9 +113,13 @@ export function redactCredentials(value: unknown): unknown {
   return walk(value, 0);
 }
 
+// Logged bodies show this many entries of each list; a 10,000-store reply would otherwise be
+// copied, redacted and printed whole on every request.
+const LOG_MAX_ITEMS = 20;
+
 function jsonForLog(value: unknown): string {
   try {
-    return JSON.stringify(redactCredentials(value), null, 2) ?? String(value);
+    return JSON.stringify(redactCredentials(value, { maxItems: LOG_MAX_ITEMS }), null, 2) ?? String(value);
   } catch {
     return '[unprintable]';
   }
