@@ -70,9 +70,9 @@ export function runPage(html: string, options: { three?: boolean; styleLayers?: 
     getCenter = () => ({ lat: 1, lng: 2 });
     getCanvas = () => window.document.createElement('canvas');
     getStyle = () => ({ layers: options.styleLayers ?? [], sources: options.sources ?? {} });
-    addSource(id: string, spec: any) {
-      sources[id] = spec;
-      calls.push({ name: 'addSource', args: [id, spec] });
+    addSource(id: string, source: any) {
+      sources[id] = source;
+      calls.push({ name: 'addSource', args: [id, source] });
     }
     getSource = (id: string) => sources[id];
     removeSource(id: string) {
