@@ -69,12 +69,19 @@ async function measureLoads(browser, url, text) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    // Stamped inside the page by a mutation observer, the moment the text enters the document:
+    // polling innerText every frame would itself slow the page, and more so the larger one.
+    await page.addInitScript((t) => {
+      const stamp = () => {
+        if (window.__firstText === undefined && document.body && document.body.textContent.includes(t)) {
+          window.__firstText = performance.now();
+        }
+      };
+      new MutationObserver(stamp).observe(document, { childList: true, subtree: true, characterData: true });
+    }, text);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((t) => document.body && document.body.innerText.includes(t), text, {
-      polling: 'raf',
-      timeout: 60_000,
-    });
-    const t = await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => window.__firstText !== undefined, null, { polling: 250, timeout: 60_000 });
+    const t = await page.evaluate(() => window.__firstText);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     times.push(t);
