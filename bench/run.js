@@ -69,11 +69,17 @@ async function measureLoads(browser, url, text) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    // Stamped inside the page by a mutation observer, the moment the text enters the document:
-    // polling innerText every frame would itself slow the page, and more so the larger one.
+    // Stamped inside the page by a mutation observer, the moment the text is in the document and
+    // no splash covers it: polling innerText every frame would itself slow the page, and more so
+    // the larger one. (The app mounts its first screen beneath the playing splash.)
     await page.addInitScript((t) => {
       const stamp = () => {
-        if (window.__firstText === undefined && document.body && document.body.textContent.includes(t)) {
+        if (
+          window.__firstText === undefined &&
+          document.body &&
+          document.body.textContent.includes(t) &&
+          !document.querySelector('[data-testid="splash-screen"]')
+        ) {
           window.__firstText = performance.now();
         }
       };

@@ -181,10 +181,11 @@ export default function App() {
 
   const finishSplash = useCallback(() => setSplash(false), []);
 
-  let content;
-  if (splash || !restored) {
-    // Held on its last frame until the saved session has been read back.
-    content = <SplashScreen onFinish={finishSplash} />;
+  // Held on its last frame until the saved session has been read back.
+  const splashUp = splash || !restored;
+  let content = null;
+  if (!restored) {
+    // The route set is not known before the saved session is back.
   } else if (isAuthenticated && intro) {
     content = (
       <Suspense fallback={null}>
@@ -211,9 +212,22 @@ export default function App() {
     );
   }
 
+  // The stack mounts beneath the playing splash, so the first screen is ready the moment the
+  // animation ends instead of being built after it; the splash covers it and takes every touch.
   return (
     <View style={styles.root}>
-      {content}
+      <View
+        style={styles.root}
+        aria-hidden={splashUp}
+        importantForAccessibility={splashUp ? 'no-hide-descendants' : 'auto'}
+      >
+        {content}
+      </View>
+      {splashUp ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen onFinish={finishSplash} />
+        </View>
+      ) : null}
       <AlertHost />
     </View>
   );
