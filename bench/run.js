@@ -62,6 +62,8 @@ function median(xs) {
 async function measureLoads(browser, url, text) {
   const times = [];
   const heaps = [];
+  const firstScreens = [];
+  const splashes = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-PE', timezoneId: 'America/Lima' });
     const page = await context.newPage();
@@ -82,19 +84,32 @@ async function measureLoads(browser, url, text) {
         ) {
           window.__firstText = performance.now();
         }
+        // The app's splash: when it first shows and when it goes.
+        const splash = document.querySelector('[data-testid="splash-screen"]');
+        if (splash && window.__splashShown === undefined) window.__splashShown = performance.now();
+        if (!splash && window.__splashShown !== undefined && window.__splashGone === undefined) {
+          window.__splashGone = performance.now();
+        }
       };
       new MutationObserver(stamp).observe(document, { childList: true, subtree: true, characterData: true });
     }, text);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstText !== undefined, null, { polling: 250, timeout: 60_000 });
-    const t = await page.evaluate(() => window.__firstText);
+    const [t, shown, gone] = await page.evaluate(() => [window.__firstText, window.__splashShown, window.__splashGone]);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     times.push(t);
     heaps.push(heap.usedSize);
+    if (shown !== undefined) firstScreens.push(shown);
+    if (shown !== undefined && gone !== undefined) splashes.push(gone - shown);
     await context.close();
   }
-  return { time: median(times), heap: median(heaps) };
+  return {
+    time: median(times),
+    heap: median(heaps),
+    firstScreen: firstScreens.length ? median(firstScreens) : median(times),
+    splash: splashes.length ? median(splashes) : 0,
+  };
 }
 
 /** A gateway whose restaurant category holds the seeded ones plus `count` generated stores. */
@@ -223,6 +238,8 @@ async function run(out) {
     const appTime = app.time - SPLASH_MS;
     const rows = [
       ['time to sign-in screen (less the 3.1 s splash)', appTime, base.time, 'ms', 1.3],
+      ['time to sign-in screen (less the splash as measured)', app.time - app.splash, base.time, 'ms'],
+      ['time to the first screen (the splash; baseline: its first text)', app.firstScreen, base.time, 'ms'],
       ['initial JS raw', appJs.raw, baseJs.raw, 'B'],
       ['initial JS gzip', appJs.gzip, baseJs.gzip, 'B', 1.8],
       ['JS heap after load', app.heap, base.heap, 'B'],
