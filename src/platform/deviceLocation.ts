@@ -38,6 +38,11 @@ export async function requestForegroundPermission(): Promise<PermissionAnswer> {
   return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
 }
 
+export async function getForegroundPermission(): Promise<PermissionAnswer> {
+  const { status } = await ExpoLocation.getForegroundPermissionsAsync();
+  return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
+}
+
 export function hasServicesEnabled(): Promise<boolean> {
   return ExpoLocation.hasServicesEnabledAsync();
 }

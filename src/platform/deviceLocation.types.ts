@@ -47,6 +47,8 @@ export interface DeviceGeocodedPoint {
 
 export interface DeviceLocationAdapter {
   requestForegroundPermission(): Promise<PermissionAnswer>;
+  /** The permission as it stands, without prompting. */
+  getForegroundPermission(): Promise<PermissionAnswer>;
   hasServicesEnabled(): Promise<boolean>;
   getCurrentPosition(accuracy: LocationAccuracy): Promise<DeviceFix>;
   watchPosition(options: WatchPositionOptions, onFix: (fix: DeviceFix) => void): Promise<WatchSubscription>;

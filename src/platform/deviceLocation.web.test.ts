@@ -55,6 +55,17 @@ describe('browser device location', () => {
     expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(asked);
   });
 
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['prompt', 'undetermined'],
+    [null, 'undetermined'],
+  ] as const)('the permission as it stands (%s) is read without prompting', async (before, expected) => {
+    state = before as typeof state;
+    await expect(web.getForegroundPermission()).resolves.toBe(expected);
+    expect(geolocation.getCurrentPosition).not.toHaveBeenCalled();
+  });
+
   it('takes a fix with the browser time-out, and passes its failure on', async () => {
     let seen: PositionOptions | undefined;
     nextPosition = (ok, _fail, opts) => {
@@ -87,6 +98,7 @@ describe('browser device location', () => {
     try {
       await expect(web.hasServicesEnabled()).resolves.toBe(false);
       await expect(web.requestForegroundPermission()).resolves.toBe('denied');
+      await expect(web.getForegroundPermission()).resolves.toBe('denied');
       await expect(web.getCurrentPosition('balanced')).rejects.toThrow();
     } finally {
       (globalThis.navigator as { geolocation?: unknown }).geolocation = saved;

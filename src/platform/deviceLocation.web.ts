@@ -69,6 +69,12 @@ export async function requestForegroundPermission(): Promise<PermissionAnswer> {
   });
 }
 
+export async function getForegroundPermission(): Promise<PermissionAnswer> {
+  if (!geolocation()) return 'denied';
+  const state = await permissionState();
+  return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'undetermined';
+}
+
 export async function hasServicesEnabled(): Promise<boolean> {
   return geolocation() !== null;
 }

@@ -1,10 +1,6 @@
-import { getForegroundPermissionsAsync } from 'expo-location';
+import { getForegroundPermission } from '../../platform/deviceLocation';
 
-/**
- * Whether the foreground location permission is already granted, asked without prompting.
- * expo-location answers this on the device and in the browser alike.
- */
+/** Whether the foreground location permission is already granted, asked without prompting. */
 export async function isLocationPermissionGranted(): Promise<boolean> {
-  const { status } = await getForegroundPermissionsAsync();
-  return status === 'granted';
+  return (await getForegroundPermission()) === 'granted';
 }

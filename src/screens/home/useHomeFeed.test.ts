@@ -93,18 +93,17 @@ describe('useHomeFeed: which position goes with the request', () => {
     expect(permission).not.toHaveBeenCalled();
   });
 
-  it('takes at most one fix per visit, so a fix at 0,0 cannot loop', async () => {
+  it('takes at most one fix per visit; a fix at 0,0 is refused, never stored, and cannot loop', async () => {
     permission.mockResolvedValue(true);
     deviceLocationFake.fix = { ...deviceLocationFake.fix, latitude: 0, longitude: 0 } as typeof deviceLocationFake.fix;
     const { result } = renderHook(() => useHomeFeed());
-    await waitFor(() => expect(feedQueries()).toHaveLength(2));
+    await waitFor(() => expect(feedQueries()).toHaveLength(1));
     await settle(result);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(deviceLocationFake.calls).toEqual(['fix']);
-    expect(feedQueries()).toEqual([
-      { lat: '0', lng: '0' },
-      { lat: '0', lng: '0' },
-    ]);
+    // The feed goes without coordinates rather than for the middle of the ocean.
+    expect(feedQueries()).toEqual([{}]);
+    expect(useLocationStore.getState().currentLocation).toBeNull();
   });
 
   it.each([

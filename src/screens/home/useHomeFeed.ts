@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { getCurrentPosition } from '../../platform/deviceLocation';
 import { describeForLog } from '../../services/apiClient';
+import { takeDeviceFix } from '../../services/deviceLocation.service';
 import {
   DEFAULT_NEARBY_TITLE,
   DEFAULT_OFFERS_TITLE,
@@ -85,7 +85,8 @@ export function useHomeFeed(): HomeFeedState {
         fixTried.current = true;
         try {
           if (await isLocationPermissionGranted()) {
-            const fix = await getCurrentPosition('balanced');
+            // Times out and refuses a 0,0 reading, so a failed fix is never stored as a place.
+            const fix = await takeDeviceFix('balanced');
             latitude = fix.latitude;
             longitude = fix.longitude;
             // A place picked while the fix was under way wins over the fix.

@@ -77,6 +77,11 @@ export async function requestForegroundPermission(): Promise<PermissionAnswer> {
   return answer(deviceLocationFake.permission);
 }
 
+export async function getForegroundPermission(): Promise<PermissionAnswer> {
+  deviceLocationFake.calls.push('permission-check');
+  return answer(deviceLocationFake.permission);
+}
+
 export async function hasServicesEnabled(): Promise<boolean> {
   deviceLocationFake.calls.push('services');
   return answer(deviceLocationFake.servicesEnabled);
