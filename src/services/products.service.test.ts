@@ -3,7 +3,7 @@ import {
   deadAddress,
   quietConsole,
   startRecordingGateway,
-  startScriptedServer,
+  startFixedReplyServer,
   setTestSession,
   type RecordingGateway,
 } from '../test/httpDoubles';
@@ -78,7 +78,7 @@ describe('ProductsService reads', () => {
   });
 
   it('keeps the good rows of an inventory with bad entries, and a wrong shape is empty', async () => {
-    const server = await startScriptedServer({
+    const server = await startFixedReplyServer({
       body: [
         { id: 'r1', productId: 'p1', price: '12.50', quantity: '3' },
         { id: 'r2', productId: 'p2', price: 'gratis', quantity: 1 },
@@ -147,7 +147,7 @@ describe('ProductsService writes', () => {
   });
 
   it('refuses a product whose reply has no id instead of adding a row for it', async () => {
-    const server = await startScriptedServer({ status: 201, body: { ok: true } });
+    const server = await startFixedReplyServer({ status: 201, body: { ok: true } });
     try {
       await expect(createProductsService(server.url).createGlobalProduct(input)).rejects.toThrow(
         'Respuesta inválida del servidor al crear el producto',

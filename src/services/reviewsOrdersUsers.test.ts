@@ -1,4 +1,4 @@
-import { deadAddress, quietConsole, startRecordingGateway, startScriptedServer, setTestSession, type RecordingGateway } from '../test/httpDoubles';
+import { deadAddress, quietConsole, startRecordingGateway, startFixedReplyServer, setTestSession, type RecordingGateway } from '../test/httpDoubles';
 import { createOrdersService } from './orders.service';
 import { createReviewsService } from './reviews.service';
 import { createUserService } from './users.service';
@@ -70,7 +70,7 @@ describe('ReviewsService', () => {
     expect(await dead.getProductReviews('p')).toEqual({ reviews: [], total: 0, limit: 20, offset: 0 });
     await expect(dead.createProductReview({})).rejects.toThrow('Error de red. Verifica tu conexión a internet.');
 
-    const server = await startScriptedServer({ body: { reviews: [{ id: 'r1', overallRating: '4' }, { nope: 1 }], distribution: { 4: '1', 9: 3 } } });
+    const server = await startFixedReplyServer({ body: { reviews: [{ id: 'r1', overallRating: '4' }, { nope: 1 }], distribution: { 4: '1', 9: 3 } } });
     try {
       const page = await createReviewsService(server.url).getStoreReviews('s');
       expect(page.reviews).toEqual([
@@ -151,7 +151,7 @@ describe('OrdersService', () => {
   });
 
   it('keeps good orders of a list with bad entries and reads status in any case', async () => {
-    const server = await startScriptedServer({
+    const server = await startFixedReplyServer({
       body: [{ id: 'o1', status: 'PENDING', total: '12.5', items: [{ quantity: '2', name: 'Lomo' }, 'x'] }, { status: 'ready' }],
     });
     try {
@@ -194,7 +194,7 @@ describe('userService', () => {
 
     setTestSession(null);
     await expect(service.getProfile()).rejects.toThrow('Token inválido o expirado');
-    const server = await startScriptedServer({ body: 'not json' });
+    const server = await startFixedReplyServer({ body: 'not json' });
     try {
       await expect(createUserService(server.url).getProfile()).rejects.toThrow('Error al obtener perfil');
     } finally {

@@ -1,4 +1,4 @@
-import { deadAddress, quietConsole, startRecordingGateway, startScriptedServer, setTestSession, type RecordingGateway } from '../test/httpDoubles';
+import { deadAddress, quietConsole, startRecordingGateway, startFixedReplyServer, setTestSession, type RecordingGateway } from '../test/httpDoubles';
 import { createStoresService } from './stores.service';
 
 let gw: RecordingGateway;
@@ -80,7 +80,7 @@ describe('storesService over the gateway', () => {
 
 describe('storesService failures', () => {
   it('answers the empty value on an error status or no network', async () => {
-    const server = await startScriptedServer({ status: 500, body: { message: 'boom' } });
+    const server = await startFixedReplyServer({ status: 500, body: { message: 'boom' } });
     const dead = createStoresService(await deadAddress());
     try {
       for (const service of [createStoresService(server.url), dead]) {
@@ -95,7 +95,7 @@ describe('storesService failures', () => {
   });
 
   it('treats a reply of the wrong shape as empty and keeps the good entries of a list', async () => {
-    const server = await startScriptedServer({ body: { stores: [] } });
+    const server = await startFixedReplyServer({ body: { stores: [] } });
     const service = createStoresService(server.url);
     try {
       expect(await service.getStoresByCategory('restaurant')).toEqual([]);

@@ -1,4 +1,4 @@
-import { quietConsole, setTestSession, startRecordingGateway, startScriptedServer, type RecordingGateway } from '../test/httpDoubles';
+import { quietConsole, setTestSession, startRecordingGateway, startFixedReplyServer, type RecordingGateway } from '../test/httpDoubles';
 import { createNotificationsService } from '../services/notifications.service';
 import { createNotificationStore } from './useNotificationStore';
 
@@ -94,7 +94,7 @@ describe('useNotificationStore', () => {
   });
 
   it('a failed request empties the list and counts as a fetch; bad entries are dropped', async () => {
-    const server = await startScriptedServer({
+    const server = await startFixedReplyServer({
       body: [{ id: 'n1', title: 'A', read: true }, { id: 'n2', title: 'B' }, { title: 'no id' }, null],
     });
     try {

@@ -4,6 +4,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
+import { startScriptedServer, type ScriptedReply, type ScriptedRequest } from './scriptedServer';
+
 export interface RecordedRequest {
   method: string;
   /** Path without the query. */
@@ -72,54 +74,20 @@ export function postJson(url: string, body: unknown): Promise<number> {
   });
 }
 
-export interface ScriptedReply {
-  status?: number;
-  /** Sent as JSON unless it is a string. */
-  body?: unknown;
-}
-
-export interface ScriptedServer {
+export interface FixedReplyServer {
   url: string;
-  requests: RecordedRequest[];
+  requests: ScriptedRequest[];
   /** The reply for every request until changed. */
   reply: ScriptedReply;
   close(): Promise<void>;
 }
 
-export async function startScriptedServer(reply: ScriptedReply = { status: 200, body: null }): Promise<ScriptedServer> {
-  const requests: RecordedRequest[] = [];
-  const state = { reply };
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      let body: unknown = text || undefined;
-      try {
-        body = text ? JSON.parse(text) : undefined;
-      } catch {
-        // keep the raw text
-      }
-      requests.push({ method: req.method || '', ...split(req.url || '/'), headers: { ...req.headers }, body });
-      const r = state.reply;
-      const isText = typeof r.body === 'string';
-      res.writeHead(r.status ?? 200, { 'Content-Type': isText ? 'text/plain' : 'application/json' });
-      res.end(r.body === undefined ? '' : isText ? (r.body as string) : JSON.stringify(r.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    requests,
-    get reply() {
-      return state.reply;
-    },
-    set reply(next: ScriptedReply) {
-      state.reply = next;
-    },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
+/** The scripted server answering every request with one reply that a test may change. */
+export async function startFixedReplyServer(reply: ScriptedReply = { status: 200, body: null }): Promise<FixedReplyServer> {
+  const server = await startScriptedServer();
+  const fixed: FixedReplyServer = { url: server.url, requests: server.requests, reply, close: server.close };
+  server.handle(() => fixed.reply);
+  return fixed;
 }
 
 /** An address where nothing listens, for network failures. */

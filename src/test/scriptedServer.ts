@@ -8,10 +8,13 @@ export interface ScriptedRequest {
   path: string;
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
+  /** The request body: parsed JSON, else the raw text; undefined when empty. */
+  body: unknown;
 }
 
 export interface ScriptedReply {
   status?: number;
+  /** Sent as JSON unless it is a string, which goes as plain text. */
   body?: unknown;
 }
 
@@ -29,23 +32,36 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
   let handler: ScriptedHandler = () => ({ status: 404, body: { message: 'Not Found' } });
   const requests: ScriptedRequest[] = [];
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local');
-    const entry: ScriptedRequest = {
-      method: req.method ?? 'GET',
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers: req.headers,
-    };
-    requests.push(entry);
-    Promise.resolve()
-      .then(() => handler(entry))
-      .then(
-        ({ status = 200, body }) => {
-          if (body === undefined) res.writeHead(status).end();
-          else res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
-        },
-        () => res.writeHead(500).end(),
-      );
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      let body: unknown = text || undefined;
+      try {
+        body = text ? JSON.parse(text) : undefined;
+      } catch {
+        // keep the raw text
+      }
+      const url = new URL(req.url ?? '/', 'http://local');
+      const entry: ScriptedRequest = {
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+        body,
+      };
+      requests.push(entry);
+      Promise.resolve()
+        .then(() => handler(entry))
+        .then(
+          ({ status = 200, body: reply }) => {
+            if (reply === undefined) res.writeHead(status).end();
+            else if (typeof reply === 'string') res.writeHead(status, { 'Content-Type': 'text/plain' }).end(reply);
+            else res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(reply));
+          },
+          () => res.writeHead(500).end(),
+        );
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
