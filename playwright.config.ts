@@ -1,4 +1,4 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, devices } from '@playwright/test';
 
 // Browser tests drive Debian's Chromium by path against the web export and the development gateway.
 const GATEWAY_PORT = Number(process.env.E2E_GATEWAY_PORT || 4610);
@@ -7,7 +7,7 @@ const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: /.*\.spec\.ts/,
+  testMatch: /.*\.e2e\.ts/,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -16,9 +16,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
+    // What phone users have: touch, a phone user agent and its pixel ratio.
+    ...devices['Pixel 7'],
     locale: 'es-PE',
     timezoneId: 'America/Lima',
     launchOptions: {
