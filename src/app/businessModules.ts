@@ -56,12 +56,12 @@ export interface MembershipLike {
 
 export type ProfileType = 'personal' | 'business';
 
-type ModuleSpec = Omit<ModuleDefinition, 'key' | 'iconOutline'>;
+type ModuleEntry = Omit<ModuleDefinition, 'key' | 'iconOutline'>;
 
-function defineModules<K extends string>(specs: Record<K, ModuleSpec>): Readonly<Record<K, ModuleDefinition>> {
+function defineModules<K extends string>(entries: Record<K, ModuleEntry>): Readonly<Record<K, ModuleDefinition>> {
   const out = {} as Record<K, ModuleDefinition>;
-  for (const key of Object.keys(specs) as K[]) {
-    out[key] = { key, iconOutline: `${specs[key].icon}-outline`, ...specs[key] };
+  for (const key of Object.keys(entries) as K[]) {
+    out[key] = { key, iconOutline: `${entries[key].icon}-outline`, ...entries[key] };
   }
   return out;
 }

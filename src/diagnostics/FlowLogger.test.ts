@@ -63,7 +63,7 @@ describe('FlowLogger', () => {
     expect(logger.getLogs().map((e) => e.details)).toEqual([{ event: 'logs_cleared' }]);
   });
 
-  it('session ids have the documented form', () => {
+  it('session ids read as session_, a time and a random part', () => {
     expect(new FlowLoggerService().generateSessionId()).toMatch(/^session_\d+_[0-9a-z]{1,9}$/);
   });
 });

@@ -157,7 +157,7 @@ const STORES = [
     operatingHours: weekly('08:00', '20:00', { sunday: null }),
   },
   {
-    id: 'st-farmacia-san-isidro', name: 'Inkafarma Express San Isidro', businessTypeId: 'pharmacy',
+    id: 'st-farmacia-san-isidro', name: 'Botica Miraflor San Isidro', businessTypeId: 'pharmacy',
     description: 'Medicamentos y bienestar con delivery rápido.',
     address: 'Av. Javier Prado Oeste 890, San Isidro', district: 'San Isidro', lat: -12.0917, lng: -77.0412,
     rating: 4.4, deliveryFee: 2.5, minOrderAmount: 10, avgPrepTimeMin: 5, operatingHours: ALWAYS,
