@@ -78,6 +78,18 @@ export const API_ENDPOINTS = {
     CREATE: '/bookings',
     CANCEL: (id: Id) => `/bookings/${seg(id)}/cancel`,
   },
+  // Door check-in, relative to the events base ("/events").
+  CHECK_IN: {
+    BASE: '/events',
+    ACTIVE_EVENTS: '/',
+    VALIDATE: (eventId: Id) => `/${seg(eventId)}/check-in/validate`,
+    SCAN: (eventId: Id) => `/${seg(eventId)}/check-in/scan`,
+    MANUAL: (eventId: Id) => `/${seg(eventId)}/check-in/manual`,
+    REJECT: (eventId: Id) => `/${seg(eventId)}/check-in/reject`,
+    SCAN_TICKET: (eventId: Id) => `/${seg(eventId)}/check-in/scan-ticket`,
+    STATS: (eventId: Id) => `/${seg(eventId)}/check-in/stats`,
+    GUESTS: (eventId: Id) => `/${seg(eventId)}/guests`,
+  },
   STORAGE: {
     UPLOAD: '/upload',
     UPLOAD_AVATAR: '/upload/avatar',

@@ -77,6 +77,11 @@ const CREDENTIAL_KEYS = new Set([
   'secret',
   'clientsecret',
   'apikey',
+  // What the door reads or types: ticket codes, guest e-mails and typed identifiers.
+  'qrdata',
+  'identifier',
+  'guestemail',
+  'holderemail',
 ]);
 
 /** Whether a field name plainly holds a credential (password, any kind of token, secrets, auth headers). */
