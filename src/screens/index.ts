@@ -100,6 +100,8 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   LocationSearchScreen: lazyScreen(() => import('./location/LocationSearchScreen'), 'LocationSearchScreen'),
   LocationPermissionScreen: lazyScreen(() => import('./location/LocationPermissionScreen'), 'LocationPermissionScreen'),
   MobilityScreen: lazyScreen(() => import('./location/MobilityScreen'), 'MobilityScreen'),
+  CheckInScreen: lazyScreen(() => import('./door/CheckInScreen'), 'CheckInScreen'),
+  ClientsScreen: lazyScreen(() => import('./door/ClientsScreen'), 'ClientsScreen'),
 };
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */
