@@ -12,6 +12,8 @@ const LOOK: Record<OutcomeKind, { background: string; icon: 'checkmark-circle' |
   unverified: { background: 'rgba(255, 152, 0, 0.95)', icon: 'cloud-offline', title: 'No se pudo verificar' },
 };
 
+const ignore = () => undefined;
+
 export interface CheckInResultOverlayProps {
   outcome: CheckInOutcome | null;
   retrying: boolean;
@@ -22,7 +24,8 @@ export interface CheckInResultOverlayProps {
 export function CheckInResultOverlay({ outcome, retrying, onNext, onRetry }: CheckInResultOverlayProps) {
   const look = outcome ? LOOK[outcome.kind] : null;
   return (
-    <Modal visible={outcome !== null} transparent animationType="fade" onRequestClose={onNext} statusBarTranslucent>
+    // The system back dismisses like "Siguiente", except while a retry is still out.
+    <Modal visible={outcome !== null} transparent animationType="fade" onRequestClose={retrying ? ignore : onNext} statusBarTranslucent>
       {outcome && look ? (
         <View testID={`checkin-result-${outcome.kind}`} style={[styles.fill, { backgroundColor: look.background }]}>
           <Ionicons name={look.icon} size={120} color="#FFFFFF" />
