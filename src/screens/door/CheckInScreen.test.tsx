@@ -54,6 +54,9 @@ function CheckInWithCaller() {
       <Text testID="give-event-ev-b" onPress={() => navigation.setParams({ eventId: 'ev-b' } as never)}>
         ev-b
       </Text>
+      <Text testID="give-no-event" onPress={() => navigation.setParams({ eventId: undefined } as never)}>
+        none
+      </Text>
     </>
   );
 }
@@ -131,6 +134,33 @@ describe('CheckInScreen choosing the event', () => {
     await waitFor(() => expect(screen.getByTestId('probe-Home')).toBeTruthy());
   });
 
+  it('"OK" of the alert goes back to the screen that opened the scanner', async () => {
+    gateway({ '/events/': () => ({ body: [] }) });
+    function Opener() {
+      const navigation = useNavigation();
+      return (
+        <Text testID="opener" onPress={() => navigation.navigate('CheckIn' as never)}>
+          abrir
+        </Text>
+      );
+    }
+    render(
+      <StackHarness
+        screens={[
+          { name: 'Dashboard', component: Opener },
+          { name: 'CheckIn', component: CheckInWithCaller },
+          { name: 'Home', component: RouteProbe },
+        ]}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('opener'));
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    act(() => pressAlertButton('OK'));
+    await waitFor(() => expect(screen.queryByText('Sin eventos activos hoy')).toBeNull());
+    expect(screen.getByTestId('opener')).toBeTruthy();
+    expect(screen.queryByTestId('probe-Home')).toBeNull();
+  });
+
   it('works on the given event without asking for events, and switches when a new one is given', async () => {
     gateway({});
     show({ eventId: 'ev-a' });
@@ -139,6 +169,8 @@ describe('CheckInScreen choosing the event', () => {
     // The owner's dashboard opens the mounted tab again, for another event.
     fireEvent.press(screen.getByTestId('give-event-ev-b'));
     await waitFor(() => expect(sent('/events/ev-b/check-in/stats')).toHaveLength(1));
+    // Opened again without an event, it stays on the last one it was given.
+    fireEvent.press(screen.getByTestId('give-no-event'));
     expect(sent('/events/')).toHaveLength(0);
 
     gateway({ '/check-in/validate': () => ({ body: { valid: false, message: 'no' } }) });

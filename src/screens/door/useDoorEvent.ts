@@ -22,8 +22,12 @@ export interface DoorEvent {
 
 export const NO_EVENT_TEXT = 'No hay eventos activos encontrados para hoy.';
 
-export function useDoorEvent(paramEventId: string | undefined): DoorEvent {
+export function useDoorEvent(routeEventId: string | undefined): DoorEvent {
   const navigation = useNavigation();
+  // The last event a caller gave: opening the tab again without one keeps working on it.
+  const [given, setGiven] = useState(routeEventId || undefined);
+  if (routeEventId && routeEventId !== given) setGiven(routeEventId);
+  const paramEventId = routeEventId || given;
   const membership = useAuthStore((s) => s.activeMembership);
   const storeId = membership?.storeId || membership?.store?.id || null;
   const brandId = membership?.brandId || null;
