@@ -321,6 +321,26 @@ describe('CheckInScreen manual check-in', () => {
     expect(sent('/check-in/manual')).toHaveLength(1);
   });
 
+  it('an unanswered admission is retried with the same ticket, never by picking another one', async () => {
+    let down = true;
+    gateway({
+      '/check-in/manual': () => ({ body: [{ id: 'tk-general', qrStatus: 'valid' }, { id: 'tk-vip', qrStatus: 'valid' }] }),
+      '/check-in/scan-ticket': (req) =>
+        down ? { status: 502, body: {} } : { body: { id: (req.body as { ticketId: string }).ticketId, qrStatus: 'used', ticketType: { name: 'General' } } },
+    });
+    show({ eventId: 'ev-1' });
+    fireEvent.changeText(await openManual(), 'camila@correo.pe');
+    fireEvent.press(screen.getByTestId('manual-submit'));
+    await waitFor(() => expect(screen.getByText('No se pudo verificar')).toBeTruthy());
+    expect(screen.queryByTestId('manual-checkin-dialog')).toBeNull();
+
+    down = false;
+    fireEvent.press(screen.getByText('Reintentar'));
+    await waitFor(() => expect(screen.getByText('ACCESO PERMITIDO')).toBeTruthy());
+    expect(sent('/check-in/manual')).toHaveLength(1);
+    expect(sent('/check-in/scan-ticket').map((r) => r.body)).toEqual([{ ticketId: 'tk-general' }, { ticketId: 'tk-general' }]);
+  });
+
   it('"Cancelar" closes the dialog and keeps the text', async () => {
     gateway({});
     show({ eventId: 'ev-1' });

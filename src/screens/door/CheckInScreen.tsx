@@ -10,7 +10,7 @@ import { useSingleFlight } from '../../hooks/asyncGuards';
 import { isQrScanningAvailable, QrCamera, useQrCameraPermission } from '../../platform/qrCamera';
 import { checkInService } from '../../services/checkIn.service';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
-import { checkInByIdentifier, checkScannedCode, type CheckInOutcome } from './checkInFlow';
+import { admitTicket, checkInByIdentifier, checkScannedCode, type CheckInOutcome } from './checkInFlow';
 import { CheckInResultOverlay } from './CheckInResultOverlay';
 import { DoorEventGate } from './DoorEventGate';
 import { ManualCheckInDialog } from './ManualCheckInDialog';
@@ -20,7 +20,8 @@ import { useDoorStats } from './useDoorStats';
 import { useScanLock } from './useScanLock';
 
 /** The last attempt, kept so an unanswered one can be sent again as it was. */
-type Attempt = { kind: 'scan'; code: string } | { kind: 'manual'; identifier: string };
+type ManualAttempt = { kind: 'manual'; identifier: string } | { kind: 'ticket'; ticketId: string };
+type Attempt = { kind: 'scan'; code: string } | ManualAttempt;
 
 export function CheckInScreen() {
   const route = useRoute<RouteProp<MainTabsParamList, 'CheckIn'>>();
@@ -47,10 +48,14 @@ export function CheckInScreen() {
     show(await checkScannedCode(checkInService, id, code));
   });
 
-  const manual = useSingleFlight(async (id: string, text: string) => {
-    const next = await checkInByIdentifier(checkInService, id, text);
+  const manual = useSingleFlight(async (id: string, attempted: ManualAttempt) => {
+    const next =
+      attempted.kind === 'ticket'
+        ? await admitTicket(checkInService, id, attempted.ticketId)
+        : await checkInByIdentifier(checkInService, id, attempted.identifier);
     setManualOpen(false);
     setIdentifier('');
+    if (next.retryTicketId) setAttempt({ kind: 'ticket', ticketId: next.retryTicketId });
     show(next);
   });
 
@@ -71,14 +76,15 @@ export function CheckInScreen() {
 
   const submitManual = () => {
     if (!eventId || identifier.trim() === '') return;
-    setAttempt({ kind: 'manual', identifier });
-    void manual.run(eventId, identifier);
+    const attempted: ManualAttempt = { kind: 'manual', identifier };
+    setAttempt(attempted);
+    void manual.run(eventId, attempted);
   };
 
   const retry = () => {
     if (!eventId || !attempt) return;
     if (attempt.kind === 'scan') void scan.run(eventId, attempt.code);
-    else void manual.run(eventId, attempt.identifier);
+    else void manual.run(eventId, attempt);
   };
 
   const next = () => {

@@ -9,6 +9,11 @@ export interface CheckInOutcome {
   message: string;
   /** The admitted ticket, only when admitted. */
   ticket?: GuestTicket;
+  /**
+   * Set when an admission by ticket id got no answer: a retry sends that same ticket again, so a
+   * lost reply never lets the person in on a second ticket of theirs.
+   */
+  retryTicketId?: string;
 }
 
 type DoorClient = Pick<CheckInService, 'validateQR' | 'scanQR' | 'manualCheckIn' | 'checkInTicket'>;
@@ -41,9 +46,19 @@ export async function checkInByIdentifier(client: DoorClient, eventId: string, i
     if (tickets.length === 0) return { kind: 'denied', message: 'No se encontraron tickets' };
     const valid = firstValidTicket(tickets);
     if (!valid) return { kind: 'denied', message: 'Usuario no tiene tickets válidos disponibles' };
-    const ticket = await client.checkInTicket(eventId, valid.id);
-    return { kind: 'admitted', message: '¡Check-in Manual Exitoso!', ticket };
+    return await admitTicket(client, eventId, valid.id);
   } catch (error) {
     return fromError(error, 'Error al procesar');
+  }
+}
+
+/** Admits one ticket by its id, as the manual check-in does once it has picked the ticket. */
+export async function admitTicket(client: DoorClient, eventId: string, ticketId: string): Promise<CheckInOutcome> {
+  try {
+    const ticket = await client.checkInTicket(eventId, ticketId);
+    return { kind: 'admitted', message: '¡Check-in Manual Exitoso!', ticket };
+  } catch (error) {
+    const outcome = fromError(error, 'Error al procesar');
+    return outcome.kind === 'unverified' ? { ...outcome, retryTicketId: ticketId } : outcome;
   }
 }
