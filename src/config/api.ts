@@ -78,6 +78,12 @@ export const API_ENDPOINTS = {
     CREATE: '/bookings',
     CANCEL: (id: Id) => `/bookings/${seg(id)}/cancel`,
   },
+  // A brand's team (back office).
+  BRANDS: {
+    STAFF: (brandId: Id) => `/brands/${seg(brandId)}/staff`,
+    STAFF_INVITE: (brandId: Id) => `/brands/${seg(brandId)}/staff/invite`,
+    STAFF_MEMBER: (brandId: Id, staffId: Id) => `/brands/${seg(brandId)}/staff/${seg(staffId)}`,
+  },
   STORAGE: {
     UPLOAD: '/upload',
     UPLOAD_AVATAR: '/upload/avatar',
