@@ -100,6 +100,11 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   LocationSearchScreen: lazyScreen(() => import('./location/LocationSearchScreen'), 'LocationSearchScreen'),
   LocationPermissionScreen: lazyScreen(() => import('./location/LocationPermissionScreen'), 'LocationPermissionScreen'),
   MobilityScreen: lazyScreen(() => import('./location/MobilityScreen'), 'MobilityScreen'),
+  // Back office
+  InventoryScreen: lazyScreen(() => import('./business/InventoryScreen'), 'InventoryScreen'),
+  ProductEditorScreen: lazyScreen(() => import('./business/ProductEditorScreen'), 'ProductEditorScreen'),
+  BusinessOrdersScreen: lazyScreen(() => import('./business/BusinessOrdersScreen'), 'BusinessOrdersScreen'),
+  StaffScreen: lazyScreen(() => import('./business/StaffScreen'), 'StaffScreen'),
 };
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */
