@@ -22,7 +22,7 @@ export function barMembership(over: Partial<Membership> = {}): Membership {
 type AuthStore = typeof import('../store/useAuthStore').useAuthStore;
 
 /** Puts the session store in business mode with the membership (or leaves business mode with null). */
-export function useMembership(store: AuthStore, membership: Membership | null): void {
+export function enterMembership(store: AuthStore, membership: Membership | null): void {
   act(() => {
     store.setState(
       membership

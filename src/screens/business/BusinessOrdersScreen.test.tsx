@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { barMembership, useMembership } from '../../test/backOfficeSession';
+import { barMembership, enterMembership } from '../../test/backOfficeSession';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
@@ -57,11 +57,11 @@ beforeEach(() => {
   server.requests.length = 0;
   clearAlerts();
   for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-  useMembership(useAuthStore, barMembership());
+  enterMembership(useAuthStore, barMembership());
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  useMembership(useAuthStore, null);
+  enterMembership(useAuthStore, null);
 });
 
 describe('BusinessOrdersScreen', () => {
@@ -159,7 +159,7 @@ describe('BusinessOrdersScreen', () => {
 
   it('a membership without a store uses the stand-in store id', async () => {
     boardServer();
-    useMembership(useAuthStore, barMembership({ storeId: null, store: null }));
+    enterMembership(useAuthStore, barMembership({ storeId: null, store: null }));
     show();
     await waitFor(() => expect(gets()[0]?.query.storeId).toBe('mock-store-id'));
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
-import { barMembership, useMembership } from '../../test/backOfficeSession';
+import { barMembership, enterMembership } from '../../test/backOfficeSession';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 
@@ -56,11 +56,11 @@ beforeEach(() => {
   server.requests.length = 0;
   server.handle(() => ({ body: ROWS }));
   for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-  useMembership(useAuthStore, barMembership());
+  enterMembership(useAuthStore, barMembership());
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  useMembership(useAuthStore, null);
+  enterMembership(useAuthStore, null);
 });
 
 describe('InventoryScreen', () => {
@@ -130,7 +130,7 @@ describe('InventoryScreen', () => {
     });
     show();
     await waitFor(() => expect(inventoryGets()).toHaveLength(1));
-    useMembership(useAuthStore, barMembership({ id: 'm-2', storeId: 'st-other' }));
+    enterMembership(useAuthStore, barMembership({ id: 'm-2', storeId: 'st-other' }));
     expect(await screen.findByTestId('inventory-card-gp-new')).toBeTruthy();
     oldReply.resolve();
     await oldAnswered.promise;
