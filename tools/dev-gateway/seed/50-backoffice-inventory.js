@@ -60,6 +60,10 @@ function seed(db) {
   }
   addRows(db, 'st-noche-barranco', NOCHE_EXTRA);
   addRows(db, 'st-sabor-miraflores', SABOR_EXTRA);
+  // The owner's bar dashboard also offers its stock shortcut.
+  const bar = (db.memberships || []).find((m) => m.id === 'm-duena-noche');
+  const ui = bar && bar.role && bar.role.config && bar.role.config.ui;
+  if (ui && Array.isArray(ui.quick_actions) && !ui.quick_actions.includes('view_stock')) ui.quick_actions.push('view_stock');
 }
 
 module.exports = { seed };
