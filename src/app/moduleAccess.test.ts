@@ -6,6 +6,9 @@ const door = role({ modules: { check_in: true, clients: true }, features: {} });
 const owner = role({ modules: {}, features: { all: true } });
 const loose = role({ modules: { inventory: 1, orders: false } });
 
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
 describe('isModuleEnabled', () => {
   it.each([
     [door, 'business', 'check_in', true],

@@ -24,7 +24,7 @@ export function BusinessOrdersScreen() {
   const insets = useSafeAreaInsets();
   const storeId = useAuthStore((s) => backOfficeStoreId(s.activeMembership));
   const latest = useLatestRequest();
-  // Moves of one order go out one after the other, in the order they were made.
+  // Moves of one order go out one after the other, in the order they were made; a double press queues one.
   const [serial] = useState(createSerialByKey);
 
   const [tab, setTab] = useState<BoardTab>('new');
@@ -57,14 +57,18 @@ export function BusinessOrdersScreen() {
       }
       const before = order.status;
       setOrders((list) => withStatus(list, order.id, next.next));
-      void serial.run(order.id, async () => {
-        const reply = await OrdersService.updateOrderStatus(order.id, next.next);
-        if (reply !== null) return;
-        // Refused: put the order back where it was, then show the gateway's state again.
-        setOrders((list) => list.map((o) => (o.id === order.id && o.status === next.next ? { ...o, status: before } : o)));
-        showAlert('Error', MOVE_FAILED_MESSAGE, [{ text: 'OK' }]);
-        load();
-      });
+      void serial.run(
+        order.id,
+        async () => {
+          const reply = await OrdersService.updateOrderStatus(order.id, next.next);
+          if (reply !== null) return;
+          // Refused: put the order back where it was, then show the gateway's state again.
+          setOrders((list) => list.map((o) => (o.id === order.id && o.status === next.next ? { ...o, status: before } : o)));
+          showAlert('Error', MOVE_FAILED_MESSAGE, [{ text: 'OK' }]);
+          load();
+        },
+        next.next,
+      );
     },
     [serial, load],
   );

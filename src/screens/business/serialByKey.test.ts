@@ -42,3 +42,21 @@ describe('serial jobs by key', () => {
     expect(ran).toEqual(['next']);
   });
 });
+
+describe('repeats', () => {
+  it('a job tagged like the one still queued for its key is dropped; after it settled it runs', async () => {
+    const serial = createSerialByKey();
+    const hold = deferred();
+    let runs = 0;
+    const job = async () => {
+      runs += 1;
+      await hold.promise;
+    };
+    const first = serial.run('a', job, 'preparing');
+    expect(await serial.run('a', job, 'preparing')).toBe(false);
+    hold.resolve();
+    expect(await first).toBe(true);
+    expect(await serial.run('a', job, 'preparing')).toBe(true);
+    expect(runs).toBe(2);
+  });
+});
