@@ -39,6 +39,26 @@ describe('staffService against the gateway', () => {
     await expect(createStaffService(gw.url).inviteStaff(brandId, { email: 'x@demo.pe', roleId: 'nightclub_promoter' })).rejects.toThrow(message);
   });
 
+  it.each([
+    ['the owner herself', 'stf-m-duena-noche', 'No puedes eliminarte a ti mismo del equipo'],
+    ['an unknown member', 'stf-nadie', 'Miembro no encontrado'],
+  ])('removing %s is refused with the gateway text', async (_case, staffId, message) => {
+    signIn('u-duena');
+    await expect(createStaffService(gw.url).removeStaff('b-noche', staffId)).rejects.toThrow(message);
+  });
+
+  it('changes a role only to an invitable one, and removes a member with a membership', async () => {
+    signIn('u-duena');
+    const service = createStaffService(gw.url);
+    await service.updateStaff('b-noche', 'stf-noche-promo-2', { roleId: 'nightclub_door_staff' });
+    expect((await service.getStaff('b-noche')).find((m) => m.id === 'stf-noche-promo-2')).toMatchObject({ roleId: 'nightclub_door_staff', role: { displayName: 'Portero' } });
+    await expect(service.updateStaff('b-noche', 'stf-noche-promo-2', { roleId: 'owner' })).rejects.toThrow('El rol no es válido');
+    await service.removeStaff('b-noche', 'stf-m-puerta-noche');
+    expect((await service.getStaff('b-noche')).map((m) => m.id)).not.toContain('stf-m-puerta-noche');
+    const ctx = (gw.app as unknown as { ctx: { membershipsOf(id: string): unknown[] } }).ctx;
+    expect(ctx.membershipsOf('u-puerta')).toEqual([]);
+  });
+
   it('a second invitation of a member answers the conflict text', async () => {
     signIn('u-duena');
     await expect(createStaffService(gw.url).inviteStaff('b-noche', { email: 'lucia.promo@demo.pe', roleId: 'nightclub_promoter' })).rejects.toThrow(
