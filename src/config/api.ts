@@ -90,6 +90,12 @@ export const API_ENDPOINTS = {
     STATS: (eventId: Id) => `/${seg(eventId)}/check-in/stats`,
     GUESTS: (eventId: Id) => `/${seg(eventId)}/guests`,
   },
+  // A brand's team (back office).
+  BRANDS: {
+    STAFF: (brandId: Id) => `/brands/${seg(brandId)}/staff`,
+    STAFF_INVITE: (brandId: Id) => `/brands/${seg(brandId)}/staff/invite`,
+    STAFF_MEMBER: (brandId: Id, staffId: Id) => `/brands/${seg(brandId)}/staff/${seg(staffId)}`,
+  },
   STORAGE: {
     UPLOAD: '/upload',
     UPLOAD_AVATAR: '/upload/avatar',

@@ -102,6 +102,11 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   MobilityScreen: lazyScreen(() => import('./location/MobilityScreen'), 'MobilityScreen'),
   CheckInScreen: lazyScreen(() => import('./door/CheckInScreen'), 'CheckInScreen'),
   ClientsScreen: lazyScreen(() => import('./door/ClientsScreen'), 'ClientsScreen'),
+  // Back office
+  InventoryScreen: lazyScreen(() => import('./business/InventoryScreen'), 'InventoryScreen'),
+  ProductEditorScreen: lazyScreen(() => import('./business/ProductEditorScreen'), 'ProductEditorScreen'),
+  BusinessOrdersScreen: lazyScreen(() => import('./business/BusinessOrdersScreen'), 'BusinessOrdersScreen'),
+  StaffScreen: lazyScreen(() => import('./business/StaffScreen'), 'StaffScreen'),
 };
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */

@@ -9,3 +9,6 @@ export { NotificationsService } from './notifications.service';
 export { geocodingService } from './geocoding.service';
 export { routingService } from './routing.service';
 export { homeService } from './home.service';
+// Back office
+export { staffService } from './staff.service';
+export { BusinessInventoryService } from './businessInventory.service';

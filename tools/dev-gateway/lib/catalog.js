@@ -68,8 +68,10 @@ function inventoryView(req, db, row) {
     compareAtPrice: row.compareAtPrice,
     quantity: row.quantity,
     isAvailable: row.isAvailable,
-    name: product ? product.name : row.localName,
+    // A row marked `nameless` stands for a store row that carries no name of its own.
+    name: row.nameless ? undefined : product ? product.name : row.localName,
     localName: row.localName,
+    sku: row.sku,
     description: product ? product.description : undefined,
     imageUrl: product ? absolute(req, product.mainImageUrl) : undefined,
     localImageUrl: absolute(req, row.localImageUrl),

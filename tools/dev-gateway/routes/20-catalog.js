@@ -3,6 +3,7 @@
 const {
   finite, distanceKm, storeView, productView, inventoryView, notFound, forbidden, badRequest, nextId, intParam,
 } = require('../lib/catalog');
+const { mayUseStoreModule } = require('../lib/backofficeRights');
 
 // Category keys of the app's lists that are not business type ids.
 const CATEGORY_ALIASES = { events: ['nightclub'], reservations: ['nightclub'] };
@@ -69,8 +70,10 @@ async function register(app, ctx) {
   const db = () => ctx.db;
   const storeOf = (id) => db().stores.find((s) => s.id === id);
   const productOf = (id) => db().globalProducts.find((p) => p.id === id);
+  // Product writes need a role whose modules enable the inventory (door staff have none).
+  const mayStock = (userId, storeId) => mayUseStoreModule(ctx, userId, storeId, 'inventory');
   const managesAnyStore = (userId) =>
-    db().stores.some((s) => ctx.canManageStore(userId, s.id));
+    db().stores.some((s) => mayStock(userId, s.id));
 
   // ---- Stores -------------------------------------------------------------------------------
 
@@ -152,7 +155,7 @@ async function register(app, ctx) {
   // A catalogue product may be changed by whoever created it or manages a store that carries it.
   function mayEditProduct(userId, product) {
     if (product.createdBy && product.createdBy === userId) return true;
-    return db().inventory.some((r) => r.productId === product.id && ctx.canManageStore(userId, r.storeId));
+    return db().inventory.some((r) => r.productId === product.id && mayStock(userId, r.storeId));
   }
 
   app.put('/products/:id', async (req, reply) => {
@@ -215,7 +218,7 @@ async function register(app, ctx) {
       notFound(reply, 'Tienda no encontrada');
       return null;
     }
-    if (!ctx.canManageStore(user.id, req.params.storeId)) {
+    if (!mayStock(user.id, req.params.storeId)) {
       forbidden(reply, 'No puedes modificar el inventario de esta tienda');
       return null;
     }

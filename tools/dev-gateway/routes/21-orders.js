@@ -1,6 +1,7 @@
 'use strict';
 // Orders: the customer's history, creation and cancellation, and the store's order board.
 const { intParam, notFound, forbidden, badRequest, nextId } = require('../lib/catalog');
+const { mayUseStoreModule } = require('../lib/backofficeRights');
 
 const STATUSES = [
   'pending', 'confirmed', 'preparing', 'ready', 'picked_up', 'in_transit', 'delivered', 'cancelled', 'rejected', 'failed',
@@ -86,7 +87,8 @@ async function register(app, ctx) {
     const q = req.query || {};
     let list;
     if (typeof q.storeId === 'string' && q.storeId) {
-      if (!ctx.canManageStore(user.id, q.storeId)) return forbidden(reply, 'No puedes ver los pedidos de esta tienda');
+      // The board needs a role whose modules enable the orders.
+      if (!mayUseStoreModule(ctx, user.id, q.storeId, 'orders')) return forbidden(reply, 'No puedes ver los pedidos de esta tienda');
       list = db().orders.filter((o) => o.storeId === q.storeId);
     } else {
       list = db().orders.filter((o) => o.userId === user.id);
@@ -138,7 +140,7 @@ async function register(app, ctx) {
     if (!user) return reply;
     const order = orderOf(req.params.id);
     if (!order) return notFound(reply, 'Pedido no encontrado');
-    if (!ctx.canManageStore(user.id, order.storeId)) {
+    if (!mayUseStoreModule(ctx, user.id, order.storeId, 'orders')) {
       return forbidden(reply, 'No puedes cambiar el estado de este pedido');
     }
     const body = req.body && typeof req.body === 'object' ? req.body : {};

@@ -1,0 +1,139 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLatestRequest } from '../../hooks/asyncGuards';
+import { confirmAlert, showAlert } from '../../platform/alerts';
+import type { Order } from '../../services/catalog.types';
+import { OrdersService } from '../../services/orders.service';
+import { useAuthStore } from '../../store/useAuthStore';
+import { Colors, Spacing, Typography } from '../../theme';
+import { backOfficeStyles as frame } from './backOfficeStyles';
+import { backOfficeStoreId } from './inventoryRules';
+import { OrderCard } from './OrderCard';
+import { BOARD_TABS, hasNewOrders, MOVE_FAILED_MESSAGE, ordersOfTab, withStatus, type BoardMove, type BoardTab } from './orderBoardRules';
+import { createSerialByKey } from './serialByKey';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The store's live orders in three stages; one tap moves an order on. */
+export function BusinessOrdersScreen() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const storeId = useAuthStore((s) => backOfficeStoreId(s.activeMembership));
+  const latest = useLatestRequest();
+  // Moves of one order go out one after the other, in the order they were made; a double press queues one.
+  const [serial] = useState(createSerialByKey);
+
+  const [tab, setTab] = useState<BoardTab>('new');
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Only the latest load writes, so a reply for a store that is no longer active is dropped.
+  const load = useCallback(
+    (pulled = false) => {
+      if (pulled) setRefreshing(true);
+      void latest.run(
+        () => OrdersService.getStoreOrders(storeId, { limit: 50 }),
+        (list) => {
+          setOrders(list);
+          setRefreshing(false);
+        },
+      );
+    },
+    [latest, storeId],
+  );
+
+  // New orders arrive all the time: load on first show, on every return and on a store change.
+  useFocusEffect(useCallback(() => load(), [load]));
+
+  const move = useCallback(
+    async (order: Order, next: BoardMove) => {
+      if (next.next === 'rejected') {
+        const sure = await confirmAlert('Rechazar pedido', '¿Seguro que deseas rechazar este pedido?', 'Rechazar', { destructive: true });
+        if (!sure) return;
+      }
+      const before = order.status;
+      setOrders((list) => withStatus(list, order.id, next.next));
+      void serial.run(
+        order.id,
+        async () => {
+          const reply = await OrdersService.updateOrderStatus(order.id, next.next);
+          if (reply !== null) return;
+          // Refused: put the order back where it was, then show the gateway's state again.
+          setOrders((list) => list.map((o) => (o.id === order.id && o.status === next.next ? { ...o, status: before } : o)));
+          showAlert('Error', MOVE_FAILED_MESSAGE, [{ text: 'OK' }]);
+          load();
+        },
+        next.next,
+      );
+    },
+    [serial, load],
+  );
+  const onMove = useCallback((order: Order, next: BoardMove) => void move(order, next), [move]);
+
+  const listed = useMemo(() => ordersOfTab(orders, tab), [orders, tab]);
+  const newDot = hasNewOrders(orders);
+
+  return (
+    <View style={frame.screen}>
+      <View style={[frame.header, { paddingTop: insets.top + Spacing.sm }]}>
+        <Pressable testID="board-back" accessibilityRole="button" accessibilityLabel="Volver" style={frame.headerButton} onPress={() => navigation.canGoBack() && navigation.goBack()}>
+          <Ionicons name="arrow-back" size={24} color={Colors.text.primary} />
+        </Pressable>
+        <Text style={frame.title}>Pedidos</Text>
+        <View style={frame.headerButton}>
+          <Ionicons name="settings-outline" size={22} color={Colors.text.primary} />
+        </View>
+      </View>
+
+      <View style={styles.tabs}>
+        {BOARD_TABS.map((t) => {
+          const on = tab === t.key;
+          return (
+            <Pressable
+              key={t.key}
+              testID={`board-tab-${t.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              onPress={() => setTab(t.key)}
+              style={[styles.tab, on && styles.tabOn]}
+            >
+              <Ionicons name={t.icon as IconName} size={18} color={on ? '#FFFFFF' : Colors.text.tertiary} />
+              <Text style={[styles.tabText, on && styles.tabTextOn]}>{t.label}</Text>
+              {t.key === 'new' && newDot ? <View testID="board-new-dot" style={styles.dot} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <FlatList
+        testID="board-list"
+        data={listed}
+        keyExtractor={(o) => o.id}
+        renderItem={({ item }) => <OrderCard order={item} onMove={onMove} />}
+        contentContainerStyle={frame.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => load(true)} tintColor={Colors.brand.purple} colors={[Colors.brand.purple]} />}
+        ListEmptyComponent={
+          <View style={frame.empty}>
+            <Ionicons name="checkmark-done-circle-outline" size={48} color={Colors.text.tertiary} />
+            <Text style={frame.emptyText}>No hay pedidos en esta sección</Text>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, backgroundColor: Colors.background.primary },
+  tab: { flex: 1, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, borderRadius: 10 },
+  tabOn: { backgroundColor: Colors.brand.purple },
+  tabText: { color: Colors.text.tertiary, fontWeight: Typography.fontWeight.semibold },
+  tabTextOn: { color: '#FFFFFF' },
+  dot: { position: 'absolute', top: 4, right: 8, width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.semantic.error },
+});
+
+export default BusinessOrdersScreen;

@@ -1,0 +1,144 @@
+// Pure rules of the product editor: the starting working copy, number fields, checks and the save.
+import type { GlobalProductInput, StoreInventoryInput } from '../../services/catalog.types';
+import type { OwnerInventoryRow } from '../../services/businessInventory.service';
+import type { BusinessProduct, ProductType } from './productTypes';
+
+export const REQUIRED_FIELDS_MESSAGE = 'Por favor completa los campos obligatorios (Nombre, Precio).';
+export const SAVE_FAILED_MESSAGE = 'Hubo un problema al guardar el producto';
+export const LOAD_FAILED_MESSAGE = 'No se pudo cargar el producto';
+
+export function newProduct(type: ProductType): BusinessProduct {
+  return {
+    id: '',
+    name: '',
+    description: '',
+    basePrice: 0,
+    images: [],
+    status: 'active',
+    type,
+    category: 'General',
+    stock: 0,
+    ticketTypes: [],
+    optionGroups: [],
+  };
+}
+
+export interface LoadedProduct {
+  product: BusinessProduct;
+  /** The catalogue product's own state, kept by the save. */
+  isActive: boolean | undefined;
+}
+
+/** The working copy of an edited row; the catalogue product fills what the row lacks. */
+export function fromRow(row: OwnerInventoryRow): LoadedProduct {
+  const catalogue = row.globalProduct ?? {};
+  const image = row.imageUrl ?? catalogue.mainImageUrl;
+  const product: BusinessProduct = {
+    id: row.productId,
+    name: row.name ?? catalogue.name ?? '',
+    description: row.description ?? catalogue.description ?? '',
+    basePrice: row.price === null ? undefined : (row.price ?? 0),
+    images: image ? [image] : [],
+    category: row.category ?? catalogue.globalCategory ?? 'General',
+    stock: row.quantity ?? 0,
+    type: 'retail',
+  };
+  if (catalogue.isActive !== undefined) product.status = catalogue.isActive ? 'active' : 'inactive';
+  if (row.sku !== undefined) product.sku = row.sku;
+  return { product, isActive: catalogue.isActive };
+}
+
+/** The decimal number a text begins with ("12." is 12, "1.5x" is 1.5), or 0 when it begins with none. */
+export function leadingDecimal(text: string): number {
+  const n = Number.parseFloat(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The whole number a text begins with, or 0 when it begins with none; null for a negative number,
+ * which stock, thresholds and capacities refuse (the field keeps its value).
+ */
+export function leadingWhole(text: string): number | null {
+  const n = Number.parseInt(text, 10);
+  if (!Number.isFinite(n)) return 0;
+  return n < 0 ? null : n;
+}
+
+/** Text shown by a whole-number field: empty while absent. */
+export function wholeText(value: number | undefined): string {
+  return value === undefined ? '' : String(value);
+}
+
+/** Name given and a price above 0 (the name is not trimmed). */
+export function canSave(product: BusinessProduct): boolean {
+  const price = product.basePrice;
+  return Boolean(product.name) && price !== undefined && Number.isFinite(price) && price > 0;
+}
+
+export function catalogueBody(product: BusinessProduct, isActive: boolean | undefined): GlobalProductInput {
+  const body: GlobalProductInput = {
+    name: product.name,
+    description: product.description ?? '',
+    globalCategory: product.category,
+    unitType: 'unit',
+    trackInventory: true,
+    // An edit keeps the catalogue product's state; a new product starts active.
+    isActive: isActive ?? true,
+  };
+  if (product.images[0]) body.mainImageUrl = product.images[0];
+  return body;
+}
+
+export function rowBody(product: BusinessProduct): StoreInventoryInput {
+  return { price: Number(product.basePrice), quantity: product.stock ?? 0 };
+}
+
+export function successMessage(name: string, editing: boolean): string {
+  return `El producto "${name}" ha sido ${editing ? 'actualizado' : 'creado'}.`;
+}
+
+/** The product client's writes that a save uses. */
+export interface ProductWrites {
+  createGlobalProduct(input: GlobalProductInput): Promise<{ id: string }>;
+  updateGlobalProduct(id: string, input: GlobalProductInput): Promise<unknown>;
+  addStoreInventory(storeId: string, productId: string, input: StoreInventoryInput): Promise<unknown>;
+  updateStoreInventory(storeId: string, productId: string, input: StoreInventoryInput): Promise<unknown>;
+}
+
+export interface SavePlan {
+  storeId: string;
+  /** Edit mode: the catalogue product being edited. */
+  productId?: string;
+  /** New mode: a catalogue product an earlier attempt created, whose row is still missing. */
+  createdId?: string;
+  isActive: boolean | undefined;
+}
+
+export type SaveOutcome = { ok: true; productId: string } | { ok: false; error: unknown; createdId?: string };
+
+/**
+ * Catalogue product first, the store's row second, only after the first succeeded. In new mode a
+ * catalogue product created by an earlier attempt is reused, so a retry adds only the row and never
+ * makes a second catalogue product.
+ */
+export async function saveProduct(api: ProductWrites, plan: SavePlan, product: BusinessProduct): Promise<SaveOutcome> {
+  const catalogue = catalogueBody(product, plan.isActive);
+  const row = rowBody(product);
+  if (plan.productId !== undefined) {
+    try {
+      await api.updateGlobalProduct(plan.productId, catalogue);
+      await api.updateStoreInventory(plan.storeId, plan.productId, row);
+      return { ok: true, productId: plan.productId };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+  let createdId = plan.createdId;
+  try {
+    if (createdId === undefined) createdId = (await api.createGlobalProduct(catalogue)).id;
+    await api.addStoreInventory(plan.storeId, createdId, row);
+    return { ok: true, productId: createdId };
+  } catch (error) {
+    return createdId === undefined ? { ok: false, error } : { ok: false, error, createdId };
+  }
+}
