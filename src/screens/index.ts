@@ -100,6 +100,9 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   LocationSearchScreen: lazyScreen(() => import('./location/LocationSearchScreen'), 'LocationSearchScreen'),
   LocationPermissionScreen: lazyScreen(() => import('./location/LocationPermissionScreen'), 'LocationPermissionScreen'),
   MobilityScreen: lazyScreen(() => import('./location/MobilityScreen'), 'MobilityScreen'),
+  // Account
+  ProfileScreen: lazyScreen(() => import('./account/ProfileScreen'), 'ProfileScreen'),
+  NotificationsScreen: lazyScreen(() => import('./account/NotificationsScreen'), 'NotificationsScreen'),
 };
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */
