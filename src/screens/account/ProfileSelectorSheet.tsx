@@ -32,7 +32,8 @@ export interface ProfileSelectorSheetProps {
 const OPEN_MS = 300;
 const CLOSE_MS = 250;
 const ACTIVE_GREEN = Colors.action.green;
-const nativeDriver = Platform.OS !== 'web';
+// Browsers have no native animation driver.
+const nativeDriver = () => Platform.OS !== 'web';
 
 /** The sheet's slide and fade; it stays mounted until the closing slide has ended. */
 function useSheetMotion(visible: boolean) {
@@ -52,15 +53,15 @@ function useSheetMotion(visible: boolean) {
       offset.setValue(height);
       opacity.setValue(0);
       const run = Animated.parallel([
-        Animated.timing(offset, { toValue: 0, duration: OPEN_MS, useNativeDriver: nativeDriver }),
-        Animated.timing(opacity, { toValue: 1, duration: OPEN_MS, useNativeDriver: nativeDriver }),
+        Animated.timing(offset, { toValue: 0, duration: OPEN_MS, useNativeDriver: nativeDriver() }),
+        Animated.timing(opacity, { toValue: 1, duration: OPEN_MS, useNativeDriver: nativeDriver() }),
       ]);
       run.start();
       return () => run.stop();
     }
     const run = Animated.parallel([
-      Animated.timing(offset, { toValue: height, duration: CLOSE_MS, useNativeDriver: nativeDriver }),
-      Animated.timing(opacity, { toValue: 0, duration: CLOSE_MS, useNativeDriver: nativeDriver }),
+      Animated.timing(offset, { toValue: height, duration: CLOSE_MS, useNativeDriver: nativeDriver() }),
+      Animated.timing(opacity, { toValue: 0, duration: CLOSE_MS, useNativeDriver: nativeDriver() }),
     ]);
     run.start(({ finished }) => {
       if (finished) setClosing(false);
