@@ -37,7 +37,9 @@ export function ProfileHeader(props: ProfileHeaderProps) {
       <View style={styles.badgeRow}>
         <View testID="profile-badge" style={[styles.badge, isBusiness ? styles.badgeBusiness : styles.badgePersonal]}>
           <Ionicons name={isBusiness ? 'briefcase' : 'person'} size={14} color={isBusiness ? NAVY : Colors.text.onDark} />
-          <Text style={[styles.badgeText, isBusiness && { color: NAVY }]}>{props.badgeText}</Text>
+          <Text testID="profile-badge-text" style={[styles.badgeText, isBusiness && { color: NAVY }]}>
+            {props.badgeText}
+          </Text>
         </View>
         {props.canSwitch ? (
           <Pressable
