@@ -1,4 +1,4 @@
-import { canSend, createMessageIds, formatTime, pickReply, SUPPORT_REPLIES } from './chatRules';
+import { canSend, createMessageIds, formatTime, greeting, pickReply, SUPPORT_REPLIES } from './chatRules';
 
 describe('chat rules', () => {
   it.each<[number, number]>([
@@ -34,5 +34,17 @@ describe('chat rules', () => {
     const text = formatTime(new Date(2026, 2, 10, 9, 5, 42));
     expect(text).toMatch(/^09:05(\s?[ap]\.?\s?m\.?)?$/i);
     expect(text).not.toContain('42');
+  });
+
+  it('keeps the greeting at the time the screens were loaded, whenever the chat opens', () => {
+    jest.useFakeTimers({ now: Date.now() });
+    try {
+      const first = greeting();
+      jest.setSystemTime(Date.now() + 3_600_000);
+      expect(greeting().timestamp).toBe(first.timestamp);
+      expect(greeting()).toEqual(first);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
