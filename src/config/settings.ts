@@ -32,3 +32,11 @@ export const SETTINGS = {
 } as const;
 
 export type SettingKey = keyof typeof SETTINGS;
+
+// The product's social pages, opened from the about screen. They are pages of outside networks,
+// not services of the gateway, so they do not move with it; only https addresses are opened.
+export const SOCIAL_LINK_SETTINGS = {
+  FACEBOOK_URL: setting(process.env.EXPO_PUBLIC_FACEBOOK_URL, 'https://www.facebook.com/dovixplus'),
+  INSTAGRAM_URL: setting(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/dovixplus'),
+  TWITTER_URL: setting(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com/dovixplus'),
+} as const;

@@ -17,13 +17,13 @@ export async function getBiometricSupport(): Promise<BiometricSupport> {
   }
 }
 
-/** The system prompt; the device PIN or pattern is allowed as a fallback. Throws when the prompt itself fails. */
+/** The system prompt; the device PIN or pattern is allowed as a fallback unless refused. Throws when the prompt itself fails. */
 export async function authenticateBiometric(options: BiometricPromptOptions): Promise<BiometricResult> {
   const result = await LocalAuthentication.authenticateAsync({
     promptMessage: options.promptMessage,
     fallbackLabel: options.fallbackLabel,
     cancelLabel: options.cancelLabel,
-    disableDeviceFallback: false,
+    disableDeviceFallback: options.disableDeviceFallback ?? false,
   });
   return result.success ? { success: true } : { success: false, error: result.error };
 }

@@ -9,6 +9,8 @@ export interface BiometricPromptOptions {
   promptMessage: string;
   fallbackLabel: string;
   cancelLabel: string;
+  /** Refuse the device PIN or pattern in place of a fingerprint or face (allowed unless set). */
+  disableDeviceFallback?: boolean;
 }
 
 export interface BiometricResult {

@@ -107,6 +107,21 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   ProductEditorScreen: lazyScreen(() => import('./business/ProductEditorScreen'), 'ProductEditorScreen'),
   BusinessOrdersScreen: lazyScreen(() => import('./business/BusinessOrdersScreen'), 'BusinessOrdersScreen'),
   StaffScreen: lazyScreen(() => import('./business/StaffScreen'), 'StaffScreen'),
+  // Account
+  ProfileScreen: lazyScreen(() => import('./account/ProfileScreen'), 'ProfileScreen'),
+  NotificationsScreen: lazyScreen(() => import('./account/NotificationsScreen'), 'NotificationsScreen'),
+  EditProfileScreen: lazyScreen(() => import('./account/EditProfileScreen'), 'EditProfileScreen'),
+  AddressesScreen: lazyScreen(() => import('./account/AddressesScreen'), 'AddressesScreen'),
+  PaymentMethodsScreen: lazyScreen(() => import('./account/PaymentMethodsScreen'), 'PaymentMethodsScreen'),
+  LanguageScreen: lazyScreen(() => import('./account/LanguageScreen'), 'LanguageScreen'),
+  DarkModeScreen: lazyScreen(() => import('./account/DarkModeScreen'), 'DarkModeScreen'),
+  HelpCenterScreen: lazyScreen(() => import('./account/HelpCenterScreen'), 'HelpCenterScreen'),
+  SupportChatScreen: lazyScreen(() => import('./account/SupportChatScreen'), 'SupportChatScreen'),
+  AboutScreen: lazyScreen(() => import('./account/AboutScreen'), 'AboutScreen'),
+  // Back office without gateway data
+  StoreSettingsScreen: lazyScreen(() => import('./business/settings/StoreSettingsScreen'), 'StoreSettingsScreen'),
+  FinancesScreen: lazyScreen(() => import('./business/settings/FinancesScreen'), 'FinancesScreen'),
+  ReportsScreen: lazyScreen(() => import('./business/settings/ReportsScreen'), 'ReportsScreen'),
 };
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */

@@ -83,8 +83,10 @@ async function register(app, ctx) {
   app.patch('/notifications/:id/read', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const n = db().notifications.find((x) => x.id === req.params.id && x.userId === user.id);
+    const n = db().notifications.find((x) => x.id === req.params.id);
     if (!n) return notFound(reply, 'Notificación no encontrada');
+    // Only the notification's owner may mark it.
+    if (n.userId !== user.id) return forbidden(reply, 'Esta notificación no es tuya');
     n.read = true;
     return reply.code(204).send();
   });

@@ -12,8 +12,9 @@ function seed(db) {
       ],
     },
     'u-nuevo': { stats: { sales: 0, revenue: 0, satisfaction: 0, orders: 0, saved: 0, rating: 0 }, savedAddresses: [] },
+    // The owner's satisfaction is a real 0, which the account tab shows as it is.
     'u-duena': {
-      stats: { sales: 1280, revenue: '45890.50', satisfaction: 96, orders: 12, saved: 3, rating: 4.7 },
+      stats: { sales: 1280, revenue: '45890.5', satisfaction: 0, orders: 12, saved: 3, rating: 4.7 },
       savedAddresses: [{ id: 'addr-4', label: 'Casa', address: 'Calle Alcanfores 380, Miraflores', city: 'Lima', latitude: -12.1230, longitude: -77.0290 }],
     },
     'u-puerta': { stats: { sales: 0, revenue: 0, satisfaction: 100, orders: 2, saved: 1, rating: 5 }, savedAddresses: [] },
