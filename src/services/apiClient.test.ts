@@ -7,6 +7,9 @@ import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture 
 import { startGateway, type TestGateway } from '../test/gateway';
 import { getErrorMessage, isRequestFailure, parseApiError, redactCredentials, type RequestFailure } from './apiClient';
 
+// The client gives unknown data; these replies come from our own echo server.
+const typed = <T,>(reply: Promise<{ status: number; data: unknown }>) => reply as Promise<{ status: number; data: T }>;
+
 const failure = (over: Partial<RequestFailure>): RequestFailure => ({
   name: 'RequestFailure',
   message: 'Request failed with status code 500',
@@ -148,19 +151,19 @@ describe('createApiClient over HTTP', () => {
 
   it('addresses the base plus the path, encodes params and never follows an absolute path', async () => {
     const c = m.api.createApiClient(`${echo.url}/base`, false);
-    const res = await c.get<{ url: string }>('/list', { params: { q: 'a&b=c', skip: undefined, n: 2 } });
+    const res = await typed<{ url: string }>(c.get('/list', { params: { q: 'a&b=c', skip: undefined, n: 2 } }));
     expect(res.status).toBe(200);
     expect(res.data.url).toBe('/base/list?q=a%26b%3Dc&n=2');
-    expect((await c.get<{ url: string }>('')).data.url).toBe('/base');
-    expect((await c.get<{ url: string }>('/')).data.url).toBe('/base/');
-    const abs = await c.get<{ url: string }>('http://evil.example/steal');
+    expect((await typed<{ url: string }>(c.get(''))).data.url).toBe('/base');
+    expect((await typed<{ url: string }>(c.get('/'))).data.url).toBe('/base/');
+    const abs = await typed<{ url: string }>(c.get('http://evil.example/steal'));
     expect(abs.data.url.startsWith('/base/')).toBe(true);
   });
 
   it('logs a long reply by its first entries and a count, not whole', async () => {
     const c = m.api.createApiClient(echo.url, false);
     const reply = Array.from({ length: 10_000 }, (_, i) => ({ id: `st-${i}`, name: `Tienda ${i}` }));
-    const res = await c.post<{ reply: unknown[] }>('/long', { reply });
+    const res = await typed<{ reply: unknown[] }>(c.post('/long', { reply }));
     expect(res.data.reply).toHaveLength(10_000);
     const logged = out.text();
     expect(logged).toContain('"st-19"');
@@ -170,11 +173,11 @@ describe('createApiClient over HTTP', () => {
 
   it('sends no Authorization header while signed out, and the bearer token once signed in', async () => {
     const c = m.api.createApiClient(echo.url, true);
-    const before = await c.get<{ headers: Record<string, string> }>('/h');
+    const before = await typed<{ headers: Record<string, string> }>(c.get('/h'));
     expect(before.data.headers.authorization).toBeUndefined();
     expect(before.data.headers['content-type']).toBe('application/json');
     m.store.useAuthStore.getState().setTokens('tok-1', 'ref-1');
-    const after = await c.get<{ headers: Record<string, string> }>('/h');
+    const after = await typed<{ headers: Record<string, string> }>(c.get('/h'));
     expect(after.data.headers.authorization).toBe('Bearer tok-1');
   });
 
@@ -198,7 +201,7 @@ describe('createApiClient over HTTP', () => {
     await setTtl(60_000); // ...and the refreshed one will live
     m.store.useAuthStore.setState({ accessToken: 'at_expired' });
     const c = m.api.createApiClient(`${gw.url}/auth`, true);
-    const res = await c.get<{ id: string }>('/me');
+    const res = await typed<{ id: string }>(c.get('/me'));
     expect(res.data.id).toBe('u-cliente');
     expect(await stats()).toBe(1);
     const s = m.store.useAuthStore.getState();
@@ -343,7 +346,7 @@ describe('createApiClient over HTTP', () => {
       logout: async () => undefined,
       refresh: async () => ({ access_token: 'x' }),
     });
-    const res = await api.createApiClient(echo.url, true).get<{ headers: Record<string, string> }>('/h');
+    const res = await typed<{ headers: Record<string, string> }>(api.createApiClient(echo.url, true).get('/h'));
     expect(res.data.headers.authorization).toBeUndefined();
     expect(out.lines.some((l) => l.startsWith('[apiClient] Failed to get access token:'))).toBe(true);
   });
@@ -363,7 +366,7 @@ describe('createApiClient over HTTP', () => {
     await signIn();
     await sleep(1600); // the sign-in token has expired; the refreshed one lives another 1.5 s
     const c = m.api.createApiClient(`${gw.url}/auth`, true);
-    const results = await Promise.all(Array.from({ length: 50 }, () => c.get<{ id: string }>('/me')));
+    const results = await Promise.all(Array.from({ length: 50 }, () => typed<{ id: string }>(c.get('/me'))));
     expect(results.every((r) => r.status === 200 && r.data.id === 'u-cliente')).toBe(true);
     expect(await stats()).toBe(1);
     // Fifty first attempts failed and were logged; the retries write nothing.

@@ -38,7 +38,7 @@ describe('AuthService and MembershipService against the gateway', () => {
     expect(typeof reply.access_token).toBe('string');
     expect(typeof reply.refresh_token).toBe('string');
     expect(reply.user).not.toHaveProperty('password');
-    expect(reply.roles.business?.brands?.map((b) => [b.staff_id, b.brand_id, b.store_id, b.business_type_id])).toEqual([
+    expect(reply.roles?.business?.brands?.map((b) => [b.staff_id, b.brand_id, b.store_id, b.business_type_id])).toEqual([
       ['m-duena-noche', 'b-noche', 'st-noche-barranco', 'nightclub'],
       ['m-duena-sabor', 'b-sabor', 'st-sabor-miraflores', 'restaurant'],
     ]);
@@ -58,6 +58,7 @@ describe('AuthService and MembershipService against the gateway', () => {
 
   it('refresh tokens rotate: a spent one is refused', async () => {
     const { refresh_token } = await m.auth.AuthService.login('cliente@demo.pe', PASSWORD);
+    if (!refresh_token) throw new Error('the sign-in gave no refresh token');
     const next = await m.auth.AuthService.refreshToken(refresh_token);
     expect(next.access_token).toBeTruthy();
     await expect(m.auth.AuthService.refreshToken(refresh_token)).rejects.toThrow('Sesión expirada');
