@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 
 import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture } from '../test/authHarness';
+import { waitUntil } from '../test/waitUntil';
 import { startGateway, type TestGateway } from '../test/gateway';
 import { getErrorMessage, isRequestFailure, parseApiError, redactCredentials, type RequestFailure } from './apiClient';
 
@@ -142,7 +143,6 @@ describe('createApiClient over HTTP', () => {
 
   const stats = async () => (await axios.get(`${gw.url}/__stats`)).data.refreshCalls as number;
   const setTtl = (ms: number) => axios.post(`${gw.url}/__config`, { accessTokenTtlMs: ms });
-  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
   async function signIn(email = 'cliente@demo.pe') {
     const ok = await m.store.useAuthStore.getState().login(email, 'Demo1234!');
@@ -218,7 +218,8 @@ describe('createApiClient over HTTP', () => {
     const err = await c.get('/me').catch((e: unknown) => e);
     expect((err as RequestFailure).status).toBe(401);
     expect(await stats()).toBe(1);
-    await sleep(20);
+    // A sign-out would have sent its POST before the caller got the failure.
+    expect(out.lines.some((l) => l.startsWith('🚀 [REQUEST] POST') && l.endsWith('/auth/logout'))).toBe(false);
     expect(m.store.useAuthStore.getState().isAuthenticated).toBe(true);
   });
 
@@ -229,8 +230,7 @@ describe('createApiClient over HTTP', () => {
     const err = await c.get('/me').catch((e: unknown) => e);
     expect((err as RequestFailure).status).toBe(401);
     expect(await stats()).toBe(0);
-    await sleep(50);
-    expect(m.store.useAuthStore.getState().isAuthenticated).toBe(false);
+    await waitUntil(() => !m.store.useAuthStore.getState().isAuthenticated, 'the sign-out');
   });
 
   it('a refused refresh logs it and signs out; the caller gets the first failure', async () => {
@@ -241,8 +241,7 @@ describe('createApiClient over HTTP', () => {
     expect((err as RequestFailure).status).toBe(401);
     expect((err as RequestFailure).path).toBe('/me');
     expect(out.lines.some((l) => l.startsWith('[Token Refresh Failed]'))).toBe(true);
-    await sleep(50);
-    expect(m.store.useAuthStore.getState().isAuthenticated).toBe(false);
+    await waitUntil(() => !m.store.useAuthStore.getState().isAuthenticated, 'the sign-out');
   });
 
   describe('against a gateway whose refresh is scripted', () => {
@@ -272,9 +271,8 @@ describe('createApiClient over HTTP', () => {
       expect(echoRefresh.calls).toBe(1);
       expect(e.store.useAuthStore.getState()).toMatchObject({ accessToken: 'fresh-a', refreshToken: null, isAuthenticated: true });
       await c.get('/x?status=401').catch(() => undefined);
-      await sleep(50);
+      await waitUntil(() => !e.store.useAuthStore.getState().isAuthenticated, 'the sign-out');
       expect(echoRefresh.calls).toBe(1);
-      expect(e.store.useAuthStore.getState().isAuthenticated).toBe(false);
     });
 
     it('a malformed refresh reply counts as a failed refresh, not a crash', async () => {
@@ -283,22 +281,20 @@ describe('createApiClient over HTTP', () => {
       const c = e.api.createApiClient(echo.url, true);
       const err = await c.get('/x?status=401').catch((x: unknown) => x);
       expect((err as RequestFailure).status).toBe(401);
-      await sleep(50);
-      expect(e.store.useAuthStore.getState().isAuthenticated).toBe(false);
+      await waitUntil(() => !e.store.useAuthStore.getState().isAuthenticated, 'the sign-out');
     });
 
     it('a refresh that lands after sign-out writes nothing', async () => {
       echoRefresh.reply = { access_token: 'late-a', refresh_token: 'late-r' };
       echoRefresh.delayMs = 200;
       signedIn();
-      await sleep(10);
       const c = e.api.createApiClient(echo.url, true);
       const pending = c.get('/x?status=401').catch((x: unknown) => x);
-      await sleep(60); // the 401 is back and the refresh is on the wire
-      expect(echoRefresh.calls).toBe(1);
+      // The 401 is back and the refresh is on the wire.
+      await waitUntil(() => echoRefresh.calls === 1, 'the refresh request');
       await e.store.useAuthStore.getState().logout();
       expect(isRequestFailure(await pending)).toBe(true);
-      await sleep(20);
+      await e.store.whenSessionSaved();
       const s = e.store.useAuthStore.getState();
       expect(s).toMatchObject({ accessToken: null, refreshToken: null, isAuthenticated: false });
       expect([...e.vault.items.values()]).not.toContain('late-a');
@@ -311,13 +307,15 @@ describe('createApiClient over HTTP', () => {
       state: { user: { id: 'u-cliente', email: 'cliente@demo.pe', name: 'C', role: 'client' }, isAuthenticated: true },
       version: 0,
     });
+    let releaseRead: () => void = () => undefined;
+    const readHeld = new Promise<void>((resolve) => (releaseRead = resolve));
     const slow = loadAuthModules(gw.url, (saved, vault, storage) => {
       saved['zeduvadur-auth-storage'] = record;
       vault.items.set('accessToken', 'at-saved');
       vault.items.set('refreshToken', 'rt-saved');
       const read = storage.getItem.getMockImplementation();
       storage.getItem.mockImplementationOnce(async (key: string) => {
-        await sleep(300);
+        await readHeld;
         return read?.(key);
       });
     });
@@ -325,8 +323,9 @@ describe('createApiClient over HTTP', () => {
     const err = await c.get('/me').catch((x: unknown) => x);
     expect((err as RequestFailure).status).toBe(401);
     expect(slow.store.useAuthStore.getState().isAuthenticated).toBe(false); // not restored yet
+    releaseRead();
     await slow.store.whenAuthRestored();
-    await sleep(20);
+    await slow.store.whenSessionSaved();
     expect(slow.store.useAuthStore.getState()).toMatchObject({ isAuthenticated: true, isLocked: true, accessToken: 'at-saved' });
     expect(slow.vault.items.get('refreshToken')).toBe('rt-saved');
     expect(await stats()).toBe(0);
@@ -362,9 +361,11 @@ describe('createApiClient over HTTP', () => {
   });
 
   it('50 concurrent 401s share one refresh and each is retried once and succeeds', async () => {
-    await setTtl(1500);
+    await setTtl(60_000);
     await signIn();
-    await sleep(1600); // the sign-in token has expired; the refreshed one lives another 1.5 s
+    // The sign-in's own membership reload is back before the token goes bad.
+    await waitUntil(() => out.lines.some((l) => l.startsWith('✅ [RESPONSE] 200 /me/memberships')), 'the membership reload');
+    m.store.useAuthStore.setState({ accessToken: 'at_expired' }); // refused by the gateway; the refreshed one lives
     const c = m.api.createApiClient(`${gw.url}/auth`, true);
     const results = await Promise.all(Array.from({ length: 50 }, () => typed<{ id: string }>(c.get('/me'))));
     expect(results.every((r) => r.status === 200 && r.data.id === 'u-cliente')).toBe(true);

@@ -87,10 +87,20 @@ export function persistedFields(s: AuthState): PersistedAuth {
  */
 export function createAuthStorage(
   isRestored: () => boolean,
-): PersistStorage<PersistedAuth> & { readFailed(): boolean } {
+): PersistStorage<PersistedAuth> & { readFailed(): boolean; settled(): Promise<void> } {
   let savedReadFailed = false;
+  const writes = new Set<Promise<void>>();
+  const track = (write: Promise<void>) => {
+    writes.add(write);
+    void write.finally(() => writes.delete(write));
+    return write;
+  };
   return {
     readFailed: () => savedReadFailed,
+    /** Resolves once every write started so far (and any started meanwhile) has ended. */
+    async settled() {
+      while (writes.size > 0) await Promise.allSettled([...writes]);
+    },
     async getItem(name) {
       let raw: string | null;
       try {
@@ -104,19 +114,23 @@ export function createAuthStorage(
       if (!saved) return null;
       return { state: { ...saved, accessToken, refreshToken }, version: 0 };
     },
-    async setItem(name, value: StorageValue<PersistedAuth>) {
+    setItem(name, value: StorageValue<PersistedAuth>) {
       // Until the saved session is read back, a write would replace it with the empty defaults.
       if (!isRestored()) return;
       const { accessToken, refreshToken, ...record } = value.state;
-      await Promise.all([
-        syncVault('accessToken', accessToken || null),
-        syncVault('refreshToken', refreshToken || null),
-      ]);
-      try {
-        await AsyncStorage.setItem(name, JSON.stringify({ state: record, version: value.version ?? 0 }));
-      } catch {
-        // A failed save leaves the session in memory; the next change tries again.
-      }
+      return track(
+        (async () => {
+          await Promise.all([
+            syncVault('accessToken', accessToken || null),
+            syncVault('refreshToken', refreshToken || null),
+          ]);
+          try {
+            await AsyncStorage.setItem(name, JSON.stringify({ state: record, version: value.version ?? 0 }));
+          } catch {
+            // A failed save leaves the session in memory; the next change tries again.
+          }
+        })(),
+      );
     },
     async removeItem(name) {
       await Promise.all([syncVault('accessToken', null), syncVault('refreshToken', null)]);

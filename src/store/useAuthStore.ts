@@ -38,6 +38,11 @@ export {
 export { registerUserStoreReset, resetUserStores } from './userStoreResets';
 
 const authStorage = createAuthStorage(isAuthRestored);
+
+/** Resolves once every save of the session started so far (record and vault) has ended. */
+export function whenSessionSaved(): Promise<void> {
+  return authStorage.settled();
+}
 let logoutRun: Promise<void> | null = null;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -6,11 +6,13 @@ type StoreModule = typeof import('../store/useAuthStore');
 type ApiModule = typeof import('../services/apiClient');
 type AuthModule = typeof import('../services/auth.service');
 type VaultFake = typeof import('./fakes/tokenVault').vault;
+type NotificationsModule = typeof import('../store/useNotificationStore');
 
 export interface AuthModules {
   store: StoreModule;
   api: ApiModule;
   auth: AuthModule;
+  notifications: NotificationsModule;
   /** The AsyncStorage mock's backing record. */
   saved: Record<string, string>;
   vault: VaultFake;
@@ -35,6 +37,7 @@ export function loadAuthModules(
       store: require('../store/useAuthStore'),
       api: require('../services/apiClient'),
       auth: require('../services/auth.service'),
+      notifications: require('../store/useNotificationStore'),
       saved,
       vault,
     };
