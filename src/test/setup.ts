@@ -8,6 +8,8 @@ jest.mock('../platform/biometrics', () => require('./fakes/biometrics'));
 jest.mock('../platform/MapWebView', () => require('../platform/MapWebView.fake'));
 jest.mock('../platform/deviceLocation', () => require('./fakes/deviceLocation'));
 jest.mock('../platform/DatePicker', () => require('./fakes/datePicker'));
+// The icon font loads asynchronously and updates state outside act(): every test draws plain views.
+jest.mock('@expo/vector-icons/Ionicons', () => require('./ionicons'));
 
 // The app's request log (every request and reply) stays out of the test output; a test that reads
 // it spies on the console, and its spy still sees every line.

@@ -4,7 +4,6 @@ import axios from 'axios';
 import { renderWithProviders } from '../../test/render';
 import { startGateway, type TestGateway } from '../../test/gateway';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 type StoreModule = typeof import('../../store/useAuthStore');
 type ScreenModule = typeof import('./CompleteProfileScreen');

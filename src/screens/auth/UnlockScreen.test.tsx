@@ -6,7 +6,6 @@ import { biometrics } from '../../test/fakes/biometrics';
 import { startGateway, type TestGateway } from '../../test/gateway';
 import { renderWithProviders } from '../../test/render';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 type StoreModule = typeof import('../../store/useAuthStore');
 type ScreenModule = typeof import('./UnlockScreen');

@@ -8,7 +8,6 @@ import { deferred, startScriptedServer, type ScriptedServer } from '../../test/s
 import type { Membership } from '../../store/auth.types';
 import { membership } from './testMemberships';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 const es = (n: number) => new Intl.NumberFormat('es-PE').format(n);
 

@@ -6,7 +6,6 @@ import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { StackHarness } from '../../test/navigationHarness';
 import { MORE_SERVICES, MoreScreen } from './MoreScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 function Start() {
   const navigation = useNavigation();
