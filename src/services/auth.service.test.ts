@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture } from '../test/authHarness';
 import { startGateway, type TestGateway } from '../test/gateway';
+import { gatewayDb } from '../test/gatewayDb';
 
 const PASSWORD = 'Demo1234!';
 
@@ -65,8 +66,7 @@ describe('AuthService and MembershipService against the gateway', () => {
   });
 
   it('socialLogin posts to /auth/social/google with provider "google" winning over the request', async () => {
-    const ctx = (gw.app as unknown as { ctx: { db: { googleTokens: unknown[] } } }).ctx;
-    ctx.db.googleTokens.push({ token: 'g-new', sub: 'g9', email: 'gente@gmail.com', name: 'Gente' });
+    gatewayDb(gw.app).googleTokens.push({ token: 'g-new', sub: 'g9', email: 'gente@gmail.com', name: 'Gente' });
     const reply = await m.auth.AuthService.socialLogin('google', {
       providerToken: 'g-new',
       providerUserId: 'g9',

@@ -2,6 +2,7 @@
 import axios from 'axios';
 
 import { startGateway, type TestGateway } from '../test/gateway';
+import { gatewayDb } from '../test/gatewayDb';
 
 let gw: TestGateway;
 
@@ -20,8 +21,7 @@ it('starts the membership reload after a Google sign-in, as a password sign-in d
   const { AuthService } = require('./auth.service') as typeof import('./auth.service');
   await whenAuthRestored();
   await axios.post(`${gw.url}/__reset`, {});
-  const db = (gw.app as unknown as { ctx: { db: { googleTokens: Record<string, unknown>[] } } }).ctx.db;
-  db.googleTokens.push({ accessToken: 'tok-duena', sub: 'g-duena', email: 'duena@demo.pe', name: 'Daniela', expiresAt: Date.now() + 60_000 });
+  gatewayDb(gw.app).googleTokens.push({ accessToken: 'tok-duena', sub: 'g-duena', email: 'duena@demo.pe', name: 'Daniela', expiresAt: Date.now() + 60_000 });
 
   const reply = await AuthService.socialLogin('google', { providerToken: 'tok-duena', providerUserId: 'g-duena', email: 'x', name: 'x' });
   log.mockClear();

@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture } from '../test/authHarness';
 import { startGateway, type TestGateway } from '../test/gateway';
+import { gatewayDb } from '../test/gatewayDb';
 import { waitUntil } from '../test/waitUntil';
 import type { Membership } from './auth.types';
 import {
@@ -245,8 +246,7 @@ describe('session store against the gateway', () => {
     it('the gateway trusts only its own Google token table, never the body', async () => {
       const request = { providerToken: 'g-tok', providerUserId: 'x', email: 'duena@demo.pe', name: 'Duena' };
       await expect(m.auth.AuthService.socialLogin('google', request)).rejects.toThrow('Token de Google inválido');
-      const ctx = (gw.app as unknown as { ctx: { db: { googleTokens: unknown[] } } }).ctx;
-      ctx.db.googleTokens.push({ token: 'g-tok', sub: 'g1', email: 'cliente@demo.pe', name: 'Camila' });
+      gatewayDb(gw.app).googleTokens.push({ token: 'g-tok', sub: 'g1', email: 'cliente@demo.pe', name: 'Camila' });
       const res = await m.auth.AuthService.socialLogin('google', request);
       expect(res.user.id).toBe('u-cliente');
       expect(out.lines.some((l) => l.includes('/auth/social/google'))).toBe(true);

@@ -3,6 +3,7 @@ import axios from 'axios';
 
 import { renderWithProviders } from '../../test/render';
 import { startGateway, type TestGateway } from '../../test/gateway';
+import { gatewayDb } from '../../test/gatewayDb';
 
 
 type StoreModule = typeof import('../../store/useAuthStore');
@@ -33,7 +34,7 @@ afterAll(async () => {
 });
 
 const usersOnGateway = () =>
-  (gw.app as unknown as { ctx: { db: { users: Record<string, unknown>[] } } }).ctx.db.users;
+  gatewayDb(gw.app).users;
 
 async function signInAs(email: string) {
   await axios.post(`${gw.url}/__reset`, {});

@@ -6,7 +6,7 @@ import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import type { Membership } from '../../store/auth.types';
-import { membership } from './testMemberships';
+import { membership } from '../../test/memberships';
 
 
 const es = (n: number) => new Intl.NumberFormat('es-PE').format(n);
