@@ -1,5 +1,5 @@
 // The unlock screen's fresh Google sign-in must come back with the locked user's own account.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
@@ -50,7 +50,7 @@ async function googleReplyFor(account: string) {
 async function continueWithGoogle() {
   fireEvent.press(screen.getByText('Desbloquear con biometría'));
   await waitFor(() => expect(shownAlerts()[0]?.title).toBe('Verificación de identidad'));
-  pressAlertButton('Continuar');
+  act(() => pressAlertButton('Continuar'));
 }
 
 it('refuses another Google account with an alert and stays locked; the own account unlocks', async () => {

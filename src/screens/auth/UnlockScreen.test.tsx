@@ -151,19 +151,19 @@ describe('UnlockScreen', () => {
       expect(freshSignIn).not.toHaveBeenCalled();
 
       await ask();
-      pressAlertButton('Continuar');
+      act(() => pressAlertButton('Continuar'));
       await settle();
       expect(shownAlerts()).toHaveLength(0); // a cancelled sign-in says nothing
       expect(useAuthStore.getState().isLocked).toBe(true);
 
       await ask();
-      pressAlertButton('Continuar');
+      act(() => pressAlertButton('Continuar'));
       await waitFor(() => expect(shownAlerts()[0]).toMatchObject({ title: 'Error', message: 'Sin conexión con Google' }));
       clearAlerts();
       expect(useAuthStore.getState().isLocked).toBe(true);
 
       await ask();
-      pressAlertButton('Continuar');
+      act(() => pressAlertButton('Continuar'));
       await waitFor(() => expect(useAuthStore.getState().isLocked).toBe(false));
     });
 
