@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { navigateByName, type NavigationLike } from './navigation';
+import { navigateByName, navigateByStoredName, type NavigationLike } from './navigation';
 import { PERSONAL_TAB_NAMES, RootStackRoutes, type RootStackParamList } from './routes';
 
 // The real handles fit the helper without casts.
@@ -44,9 +44,9 @@ function mainTree(tabs: readonly string[] | null) {
 
 const nav = (name: string, params?: object) => ({ type: 'NAVIGATE', payload: { name, params } });
 
-// The tables below drive the lookup itself with any name and parameters, as a stale link or
-// outside data could carry them; screens get the typed form.
-const openAny = navigateByName as (navigation: NavigationLike, name: string, params?: object) => boolean;
+// The tables below drive the lookup itself with any name and parameters, as a stored next screen
+// or a stale link could carry them; screens that name a route in code get the typed form.
+const openAny = navigateByStoredName;
 
 // A wrong route name or parameter record does not compile.
 export function typedCallsOnly(n: NavigationLike): void {

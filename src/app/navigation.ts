@@ -74,3 +74,18 @@ export function useNavigateByName(): NavigateByName {
   const navigation: NavigationLike = useNavigation();
   return useCallback<NavigateByName>((name, ...args) => navigateByName(navigation, name, ...args), [navigation]);
 }
+
+/**
+ * For a name that comes from data rather than code (a stored "next screen", a link): the same
+ * lookup, unchecked by the compiler, since only the running navigators know the name. Screens
+ * that name a route in code use `navigateByName`.
+ */
+export function navigateByStoredName(navigation: NavigationLike, name: string, params?: object): boolean {
+  return (navigateByName as (n: NavigationLike, route: string, p?: object) => boolean)(navigation, name, params);
+}
+
+/** `navigateByStoredName` bound to the calling screen's navigator. */
+export function useNavigateByStoredName(): (name: string, params?: object) => boolean {
+  const navigation: NavigationLike = useNavigation();
+  return useCallback((name: string, params?: object) => navigateByStoredName(navigation, name, params), [navigation]);
+}
