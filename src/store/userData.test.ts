@@ -4,6 +4,7 @@ import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture 
 import { startGateway, type TestGateway } from '../test/gateway';
 import { waitUntil } from '../test/waitUntil';
 import { AUTH_STORAGE_KEY } from './authPersistence';
+import { isSignedOut } from './signedOut';
 
 const PASSWORD = 'Demo1234!';
 
@@ -91,15 +92,9 @@ describe('a restore to signed out', () => {
     });
     await m.store.whenAuthRestored();
     await m.store.whenSessionSaved();
-    expect(m.store.useAuthStore.getState()).toMatchObject({
-      isAuthenticated: false,
-      user: null,
-      memberships: [],
-      activeMembership: null,
-      businessContext: null,
-      activeProfileType: 'personal',
-      isBiometricsEnabled: true,
-    });
+    const state = m.store.useAuthStore.getState();
+    expect(isSignedOut(state)).toBe(true);
+    expect(state).toMatchObject({ activeMembership: null, businessContext: null, activeProfileType: 'personal', isBiometricsEnabled: true });
     expect(JSON.parse(m.saved[AUTH_STORAGE_KEY]).state).toMatchObject({ memberships: [], activeMembership: null, user: null });
     await waitUntil(() => m.vault.items.size === 0, 'the orphaned token to leave the vault');
   });
