@@ -20,7 +20,7 @@ import {
   textOf,
 } from './membershipRules';
 import { beginSwitch, cancelSwitch, currentGeneration, generationGuard, nextGeneration } from './sessionGeneration';
-import { signedOutFields } from './signedOut';
+import { isSignedOut, signedOutFields } from './signedOut';
 import { resetUserStores } from './userStoreResets';
 
 // The public face of the session: these names are imported across the app.
@@ -44,6 +44,8 @@ export function whenSessionSaved(): Promise<void> {
   return authStorage.settled();
 }
 let logoutRun: Promise<void> | null = null;
+// Set by the restore when the saved record held a user's data but came back signed out.
+let restoreDroppedAUser = false;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -62,7 +64,8 @@ function settleRestore(): void {
   const state = useAuthStore.getState();
   // A saved record that could not be read at all is left for the next start.
   if (!authStorage.readFailed()) void authStorage.setItem(AUTH_STORAGE_KEY, { state: persistedFields(state), version: 0 });
-  if (!state.isAuthenticated) resetUserStores();
+  // A saved record that still held someone's data came back signed out: nothing of it may show.
+  if (restoreDroppedAUser) resetUserStores();
 }
 
 export const useAuthStore = create<AuthStore>()(
@@ -280,8 +283,13 @@ export const useAuthStore = create<AuthStore>()(
       storage: authStorage,
       partialize: (state) => persistedFields(state),
       // The restore rule runs here, inside the restore, so no reader ever sees an unlocked restored session.
-      merge: (persisted, current) =>
-        persisted ? applyRestoreRule({ ...current, ...(persisted as Partial<AuthState>) }) : current,
+      merge: (persisted, current) => {
+        if (!persisted) return current;
+        const saved = { ...current, ...(persisted as Partial<AuthState>) };
+        const restoredState = applyRestoreRule(saved);
+        restoreDroppedAUser = !restoredState.isAuthenticated && !isSignedOut(saved);
+        return restoredState;
+      },
       onRehydrateStorage: () => () => finishAuthRestore(settleRestore),
     },
   ),

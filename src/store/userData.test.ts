@@ -86,9 +86,12 @@ describe('a restore to signed out', () => {
     ['a signed-in record without its access token', { ...businessRecord, isAuthenticated: true }],
     ['a signed-out record that still holds memberships', { ...businessRecord, isAuthenticated: false }],
   ])('%s keeps nothing of the user but the biometric choice', async (_name, saved) => {
+    let otherStoreReset = 0;
     const m = loadAuthModules('http://127.0.0.1:1', (storage, vault) => {
       storage[AUTH_STORAGE_KEY] = record(saved);
       vault.items.set('refreshToken', 'rt-orphan');
+      // Another per-user store of the same start, registered before the restore ends.
+      (require('./userStoreResets') as typeof import('./userStoreResets')).registerUserStoreReset(() => (otherStoreReset += 1));
     });
     await m.store.whenAuthRestored();
     await m.store.whenSessionSaved();
@@ -97,5 +100,19 @@ describe('a restore to signed out', () => {
     expect(state).toMatchObject({ activeMembership: null, businessContext: null, activeProfileType: 'personal', isBiometricsEnabled: true });
     expect(JSON.parse(m.saved[AUTH_STORAGE_KEY]).state).toMatchObject({ memberships: [], activeMembership: null, user: null });
     await waitUntil(() => m.vault.items.size === 0, 'the orphaned token to leave the vault');
+    expect(otherStoreReset).toBe(1);
+  });
+
+  it.each([
+    ['no saved record', undefined],
+    ['a clean signed-out record', JSON.stringify({ state: { isAuthenticated: false, isBiometricsEnabled: true }, version: 0 })],
+  ])('%s resets no other store: there is nobody to forget', async (_name, raw) => {
+    let otherStoreReset = 0;
+    const m = loadAuthModules('http://127.0.0.1:1', (storage) => {
+      if (raw) storage[AUTH_STORAGE_KEY] = raw;
+      (require('./userStoreResets') as typeof import('./userStoreResets')).registerUserStoreReset(() => (otherStoreReset += 1));
+    });
+    await m.store.whenAuthRestored();
+    expect(otherStoreReset).toBe(0);
   });
 });
