@@ -1,7 +1,6 @@
 // Nothing of one account may be shown to the next: sign-out and a restore to signed out empty
 // every store that holds a user's data.
-import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture } from '../test/authHarness';
-import { startGateway, type TestGateway } from '../test/gateway';
+import { authSuiteOverGateway, loadAuthModules } from '../test/authHarness';
 import { waitUntil } from '../test/waitUntil';
 import { AUTH_STORAGE_KEY } from './authPersistence';
 import { isSignedOut } from './signedOut';
@@ -9,24 +8,9 @@ import { isSignedOut } from './signedOut';
 const PASSWORD = 'Demo1234!';
 
 describe('one account after another', () => {
-  let gw: TestGateway;
-  let m: AuthModules;
-  let out: ConsoleCapture;
-
-  beforeAll(async () => {
-    gw = await startGateway();
-  });
-  afterAll(() => gw.close());
-  beforeEach(async () => {
-    await gw.reset();
-    m = loadAuthModules(gw.url);
-    await m.store.whenAuthRestored();
-    out = captureConsole();
-  });
-  afterEach(() => out.restore());
-
-  const auth = () => m.store.useAuthStore.getState();
-  const inbox = () => m.notifications.useNotificationStore.getState();
+  const suite = authSuiteOverGateway();
+  const auth = () => suite.m.store.useAuthStore.getState();
+  const inbox = () => suite.m.notifications.useNotificationStore.getState();
 
   async function ownerInBusinessMode() {
     expect(await auth().login('duena@demo.pe', PASSWORD)).toBe(true);
@@ -39,10 +23,10 @@ describe('one account after another', () => {
   it('user A in business mode with notifications signs out, user B signs in: nothing of A remains', async () => {
     await ownerInBusinessMode();
     const otherStore = { rows: ['of A'] };
-    const unregister = m.store.registerUserStoreReset(() => (otherStore.rows = []));
+    const unregister = suite.m.store.registerUserStoreReset(() => (otherStore.rows = []));
     await auth().logout();
     expect(await auth().login('cliente@demo.pe', PASSWORD)).toBe(true);
-    await m.store.whenSessionSaved();
+    await suite.m.store.whenSessionSaved();
 
     const s = auth();
     expect(s.user?.id).toBe('u-cliente');
@@ -51,13 +35,13 @@ describe('one account after another', () => {
     expect(inbox()).toMatchObject({ notifications: [], unreadCount: 0, lastFetch: 0 });
     expect(otherStore.rows).toEqual([]);
     // Neither the saved record nor the first fetch of B brings anything of A back.
-    expect(m.saved[AUTH_STORAGE_KEY]).not.toMatch(/duena|m-duena|b-noche/);
+    expect(suite.m.saved[AUTH_STORAGE_KEY]).not.toMatch(/duena|m-duena|b-noche/);
     await inbox().fetchNotifications();
     expect(inbox().notifications.map((n) => n.id)).not.toContain('ntf-8');
     expect(inbox().notifications.length).toBeGreaterThan(0);
     unregister();
     // B's own membership reload ends before the gateway closes.
-    await waitUntil(() => out.lines.filter((l) => l.startsWith('✅ [RESPONSE] 200 /me/memberships')).length >= 2, "B's membership reload");
+    await waitUntil(() => suite.out.lines.filter((l) => l.startsWith('✅ [RESPONSE] 200 /me/memberships')).length >= 2, "B's membership reload");
   });
 });
 
