@@ -4,7 +4,6 @@ import axios from 'axios';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../test/fakes/alerts';
 import { startGateway, type TestGateway } from '../test/gateway';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../test/ionicons'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'es' }] }));
 
@@ -16,6 +15,8 @@ describe('App sign-in road', () => {
   beforeAll(async () => {
     gw = await startGateway();
     process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+    // As the entry point does before the first draw.
+    require('./startUp').prepareStart();
     App = require('./App').default;
     useAuthStore = require('../store/useAuthStore').useAuthStore;
   });

@@ -1,6 +1,5 @@
-import { hasScreen } from '../screens';
 import { registeredRoutes, routeListFor } from './RootNavigator';
-import { RootStackRoutes } from './routes';
+import type { RootRouteEntry, RouteListName } from './routes';
 
 describe('root route lists', () => {
   it.each([
@@ -14,19 +13,30 @@ describe('root route lists', () => {
     expect(routeListFor(session)).toBe(list);
   });
 
-  it('registers only routes whose screen is built, in table order, "MainTabs" first', () => {
-    const main = registeredRoutes('main').map((r) => r.name);
-    expect(main[0]).toBe('MainTabs');
-    const expected = RootStackRoutes.main.filter((r) => r.name === 'MainTabs' || hasScreen(r.screen)).map((r) => r.name);
-    expect(main).toEqual(expected);
+  // A build with only these screens; "MainTabs" is the tab navigator, always there.
+  const built = (...screens: string[]) => (entry: RootRouteEntry) =>
+    entry.screen === 'MainTabNavigator' || screens.includes(entry.screen) ? () => () => null : undefined;
+
+  it.each<[string, RouteListName, string[], string[]]>([
+    ['main, a few screens, in table order', 'main', ['CartScreen', 'StoreDetailScreen', 'MoreScreen'], ['MainTabs', 'More', 'StoreDetail', 'Cart']],
+    ['main, no screens', 'main', [], ['MainTabs']],
+    ['signed out without registration', 'signedOut', ['LoginScreen'], ['Login']],
+    ['signed out with registration', 'signedOut', ['RegisterScreen', 'LoginScreen'], ['Login', 'Register']],
+    ['profile with its screen', 'profile', ['CompleteProfileScreen', 'MoreScreen'], ['CompleteProfile']],
+    ['profile without its screen falls back to main', 'profile', ['MoreScreen'], ['MainTabs', 'More']],
+    ['locked', 'locked', ['UnlockScreen'], ['Unlock']],
+  ])('registers only routes whose screen is built: %s', (_name, list, screens, names) => {
+    expect(registeredRoutes(list, built(...screens)).map((r) => r.name)).toEqual(names);
+  });
+
+  it('this build registers "MainTabs" first and the sign-in screens', () => {
+    expect(registeredRoutes('main')[0].name).toBe('MainTabs');
     expect(registeredRoutes('locked').map((r) => r.name)).toEqual(['Unlock']);
-    expect(registeredRoutes('signedOut').map((r) => r.name)).toEqual(
-      hasScreen('RegisterScreen') ? ['Login', 'Register'] : ['Login'],
-    );
+    expect(registeredRoutes('signedOut').map((r) => r.name)).toEqual(['Login', 'Register']);
   });
 
   it('shows an incomplete profile the main list while there is no profile screen', () => {
     const names = registeredRoutes('profile').map((r) => r.name);
-    expect(names[0]).toBe(hasScreen('CompleteProfileScreen') ? 'CompleteProfile' : 'MainTabs');
+    expect(names).toEqual(['CompleteProfile']);
   });
 });

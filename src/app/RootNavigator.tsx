@@ -36,10 +36,13 @@ function loaderFor(entry: RootRouteEntry): (() => ScreenComponent) | undefined {
  * The routes of a list that have a screen in this build; a name without one is not registered.
  * A profile that is not complete has no screen of its own yet, so it is shown the main list.
  */
-export function registeredRoutes(list: RouteListName): (RootRouteEntry & { load: () => ScreenComponent })[] {
+export function registeredRoutes(
+  list: RouteListName,
+  loaderOf: (entry: RootRouteEntry) => (() => ScreenComponent) | undefined = loaderFor,
+): (RootRouteEntry & { load: () => ScreenComponent })[] {
   const withScreen = (l: RouteListName) =>
     RootStackRoutes[l].flatMap((e) => {
-      const load = loaderFor(e);
+      const load = loaderOf(e);
       return load ? [{ ...e, load }] : [];
     });
   const routes = withScreen(list);

@@ -3,6 +3,7 @@ import {
   PROFILE_TAB,
   UI_QUICK_ACTIONS,
   computeBusinessModules,
+  type MembershipLike,
   type RoleConfig,
 } from './businessModules';
 import { MAIN_TAB_NAMES } from './routes';
@@ -176,8 +177,10 @@ describe('outside business mode', () => {
   });
 
   it('tolerates a membership whose role or configuration is malformed', () => {
-    for (const membership of [{}, { role: null }, { role: { config: null } }, { role: { config: { modules: ['events'] } } }]) {
-      const result = computeBusinessModules(membership as never, 'business');
+    // Outside data of the wrong shapes, as a gateway could send them.
+    const malformed: unknown[] = [{}, { role: null }, { role: { config: null } }, { role: { config: { modules: ['events'] } } }];
+    for (const membership of malformed) {
+      const result = computeBusinessModules(membership as MembershipLike, 'business');
       expect(result.enabledTabs.map((t) => t.name)).toEqual(['Home', 'Profile']);
       expect(result.isLoading).toBe(true);
     }

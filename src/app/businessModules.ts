@@ -1,5 +1,10 @@
 // The business-module registry: what a role's configuration turns into tabs,
 // dashboard shortcuts and figures, and permission checks. Pure rules only.
+import type { ScreenName } from '../screens';
+import type { MainTabName, ParamlessRouteName } from './routes';
+
+/** A tab's screen key: a screen of the index, or a key the tab set maps onto one. */
+export type TabScreenKey = ScreenName | 'PromotionsScreen';
 
 export interface KpiDefinition {
   key: string;
@@ -16,16 +21,16 @@ export interface QuickAction {
   icon: string;
   color: string;
   iconColor: string;
-  navigateTo?: string;
+  navigateTo?: ParamlessRouteName;
 }
 
 export interface ModuleDefinition {
   key: string;
-  tabName: string;
+  tabName: MainTabName;
   label: string;
   icon: string;
   iconOutline: string;
-  screen: string;
+  screen: TabScreenKey;
   order: number;
   alwaysVisible?: true;
   quickAction?: Omit<QuickAction, 'moduleKey'>;
@@ -33,11 +38,11 @@ export interface ModuleDefinition {
 }
 
 export interface TabDefinition {
-  name: string;
+  name: MainTabName;
   label: string;
   focusedIcon: string;
   unfocusedIcon: string;
-  screen: string;
+  screen: TabScreenKey;
   isVisible: boolean;
 }
 

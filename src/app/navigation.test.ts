@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { navigateByName, type NavigationLike } from './navigation';
+import { navigateByName, navigateByStoredName, type NavigationLike } from './navigation';
 import { PERSONAL_TAB_NAMES, RootStackRoutes, type RootStackParamList } from './routes';
 
 // The real handles fit the helper without casts.
@@ -44,6 +44,27 @@ function mainTree(tabs: readonly string[] | null) {
 
 const nav = (name: string, params?: object) => ({ type: 'NAVIGATE', payload: { name, params } });
 
+// The tables below drive the lookup itself with any name and parameters, as a stored next screen
+// or a stale link could carry them; screens that name a route in code get the typed form.
+const openAny = navigateByStoredName;
+
+// A wrong route name or parameter record does not compile.
+export function typedCallsOnly(n: NavigationLike): void {
+  navigateByName(n, 'StoreDetail', { storeId: 's1' });
+  navigateByName(n, 'Offers');
+  navigateByName(n, 'MainTabs', { screen: 'Orders' });
+  // @ts-expect-error an unknown route
+  navigateByName(n, 'StoreDetails', { storeId: 's1' });
+  // @ts-expect-error "StoreDetail" needs its parameters
+  navigateByName(n, 'StoreDetail');
+  // @ts-expect-error a misspelt parameter
+  navigateByName(n, 'StoreDetail', { storeID: 's1' });
+  // @ts-expect-error a tab that takes none
+  navigateByName(n, 'Offers', { storeId: 's1' });
+  // @ts-expect-error a tab name that does not exist
+  navigateByName(n, 'MainTabs', { screen: 'Tienda' });
+}
+
 describe('navigateByName', () => {
   it.each([
     // caller, tab set, name, params, who receives, what
@@ -70,7 +91,7 @@ describe('navigateByName', () => {
   ] as const)('from a %s screen with tabs %j, %s %j', (caller, tabs, name, params, receiver, action) => {
     const { root, tab } = mainTree(tabs);
     const from = caller === 'tab' ? tab : root;
-    expect(navigateByName(from, name, params)).toBe(true);
+    expect(openAny(from, name, params)).toBe(true);
     const target = receiver === 'tab' ? tab : root;
     const other = receiver === 'tab' ? root : tab;
     expect(target.sent).toEqual([action]);
@@ -83,8 +104,8 @@ describe('navigateByName', () => {
     ['an empty name', ''],
   ])('does nothing for %s', (_, name) => {
     const { root, tab } = mainTree(PERSONAL_TAB_NAMES);
-    expect(navigateByName(tab, name)).toBe(false);
-    expect(navigateByName(root, name)).toBe(false);
+    expect(openAny(tab, name)).toBe(false);
+    expect(openAny(root, name)).toBe(false);
     expect([...root.sent, ...tab.sent]).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { CommonActions, useNavigation, type NavigationAction } from '@react-navigation/native';
 
-import { HOME_TAB, MAIN_TAB_NAMES, MAIN_TABS } from './routes';
+import { HOME_TAB, MAIN_TAB_NAMES, MAIN_TABS, type RouteArgs, type RouteName } from './routes';
 
 interface NavigatorStateLike {
   routeNames: readonly string[];
@@ -46,7 +46,8 @@ function mainTabsParams(root: NavigatorStateLike | undefined, params: object | u
  * React Navigation's own `navigate` bubbles through every parent and warns on
  * unknown names, so screens call this instead.
  */
-export function navigateByName(navigation: NavigationLike, name: string, params?: object): boolean {
+export function navigateByName<N extends RouteName>(navigation: NavigationLike, name: N, ...args: RouteArgs<N>): boolean {
+  const params = args[0] as object | undefined;
   const own = navigation.getState();
   const root = rootOf(navigation);
   const rootState = root === navigation ? own : root.getState();
@@ -67,7 +68,24 @@ export function navigateByName(navigation: NavigationLike, name: string, params?
 }
 
 /** `navigateByName` bound to the calling screen's navigator. */
-export function useNavigateByName(): (name: string, params?: object) => boolean {
+export type NavigateByName = <N extends RouteName>(name: N, ...args: RouteArgs<N>) => boolean;
+
+export function useNavigateByName(): NavigateByName {
   const navigation: NavigationLike = useNavigation();
-  return useCallback((name: string, params?: object) => navigateByName(navigation, name, params), [navigation]);
+  return useCallback<NavigateByName>((name, ...args) => navigateByName(navigation, name, ...args), [navigation]);
+}
+
+/**
+ * For a name that comes from data rather than code (a stored "next screen", a link): the same
+ * lookup, unchecked by the compiler, since only the running navigators know the name. Screens
+ * that name a route in code use `navigateByName`.
+ */
+export function navigateByStoredName(navigation: NavigationLike, name: string, params?: object): boolean {
+  return (navigateByName as (n: NavigationLike, route: string, p?: object) => boolean)(navigation, name, params);
+}
+
+/** `navigateByStoredName` bound to the calling screen's navigator. */
+export function useNavigateByStoredName(): (name: string, params?: object) => boolean {
+  const navigation: NavigationLike = useNavigation();
+  return useCallback((name: string, params?: object) => navigateByStoredName(navigation, name, params), [navigation]);
 }

@@ -174,9 +174,30 @@ export type RootStackParamList = {
   Cart: undefined;
   Checkout: undefined;
   OrderConfirmation: OrderConfirmationParams;
+  // Named by the business-module registry's shortcuts; no screen registers them yet, so opening
+  // one does nothing until a screen lands under that name.
+  CreateReservation: undefined;
+  CreatePromotion: undefined;
+  CreateOrder: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
+
+/** Every name a screen may open: a root route or a tab. */
+export type RouteName = RootRouteName | MainTabName;
+
+/** The parameter record a name takes (a name held by both the stack and the tabs takes either). */
+export type RouteParams<N extends RouteName> =
+  | (N extends RootRouteName ? RootStackParamList[N] : never)
+  | (N extends MainTabName ? MainTabsParamList[N] : never);
+
+/** The arguments after the name: optional where the route can open without parameters. */
+export type RouteArgs<N extends RouteName> = undefined extends RouteParams<N>
+  ? [params?: RouteParams<N>]
+  : [params: RouteParams<N>];
+
+/** Names that open without parameters, such as the dashboard's shortcuts. */
+export type ParamlessRouteName = { [N in RouteName]: undefined extends RouteParams<N> ? N : never }[RouteName];
 
 /** How a route enters: the platform default, a slide from the right or bottom edge, a cross-fade, or a modal. */
 export type RouteTransition = 'default' | 'right' | 'bottom' | 'fade' | 'modal';

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { SETTINGS } from '../config/settings';
+import { useLatestRequest, useScreenTimers } from '../hooks/asyncGuards';
 import { showAlert } from '../platform/alerts';
 import { androidInfoOf, compareVersions, isSafeUpdateUrl, updateMessage, type AndroidVersionInfo } from './versionRules';
 
@@ -52,22 +53,28 @@ function presentUpdateAlert(info: AndroidVersionInfo, again: () => void): void {
  */
 export function useAppVersion(): { checkVersion: () => Promise<void>; isChecking: boolean } {
   const [isChecking, setIsChecking] = useState(false);
-  const mounted = useRef(true);
-  const repeatTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The repeat ends with the view; a check answered after it writes and shows nothing.
+  const timers = useScreenTimers();
+  const check = useLatestRequest();
+  const repeatTimer = useRef<number | null>(null);
 
-  const showUpdateAlert = useCallback((info: AndroidVersionInfo) => {
-    const again = () => {
-      if (repeatTimer.current) clearTimeout(repeatTimer.current);
-      repeatTimer.current = setTimeout(() => {
-        repeatTimer.current = null;
-        if (mounted.current) presentUpdateAlert(info, again);
-      }, REQUIRED_UPDATE_REPEAT_MS);
-    };
-    presentUpdateAlert(info, again);
-  }, []);
+  const showUpdateAlert = useCallback(
+    (info: AndroidVersionInfo) => {
+      const again = () => {
+        if (repeatTimer.current !== null) timers.clearTimeout(repeatTimer.current);
+        repeatTimer.current = timers.setTimeout(() => {
+          repeatTimer.current = null;
+          presentUpdateAlert(info, again);
+        }, REQUIRED_UPDATE_REPEAT_MS);
+      };
+      presentUpdateAlert(info, again);
+    },
+    [timers],
+  );
 
   const checkVersion = useCallback(async () => {
-    if (mounted.current) setIsChecking(true);
+    const ticket = check.begin();
+    setIsChecking(true);
     try {
       // A plain request of the web server: no gateway client, no token; the body is parsed here.
       const res = await createHttp().get<string>(`${SETTINGS.WEB_BASE_URL}${VERSION_FILE_PATH}`, {
@@ -83,22 +90,18 @@ export function useAppVersion(): { checkVersion: () => Promise<void>; isChecking
       }
       const info = androidInfoOf(typeof res.data === 'string' ? JSON.parse(res.data) : res.data);
       if (!info) throw new Error('version file without an android version');
-      if (compareVersions(installedVersion(), info.version) < 0 && mounted.current) showUpdateAlert(info);
+      if (compareVersions(installedVersion(), info.version) < 0 && ticket.isCurrent()) showUpdateAlert(info);
     } catch (error) {
       console.error('Error checking app version:', error instanceof Error ? error.message : String(error));
     } finally {
-      if (mounted.current) setIsChecking(false);
+      if (ticket.isCurrent()) setIsChecking(false);
     }
-  }, [showUpdateAlert]);
+  }, [showUpdateAlert, check]);
 
   useEffect(() => {
-    mounted.current = true;
+    // The check marks itself as running at once; that is what this effect starts.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void checkVersion();
-    return () => {
-      mounted.current = false;
-      if (repeatTimer.current) clearTimeout(repeatTimer.current);
-      repeatTimer.current = null;
-    };
     // One check per showing of the view that uses it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

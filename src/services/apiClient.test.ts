@@ -4,8 +4,12 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 
 import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture } from '../test/authHarness';
+import { waitUntil } from '../test/waitUntil';
 import { startGateway, type TestGateway } from '../test/gateway';
 import { getErrorMessage, isRequestFailure, parseApiError, redactCredentials, type RequestFailure } from './apiClient';
+
+// The client gives unknown data; these replies come from our own echo server.
+const typed = <T,>(reply: Promise<{ status: number; data: unknown }>) => reply as Promise<{ status: number; data: T }>;
 
 const failure = (over: Partial<RequestFailure>): RequestFailure => ({
   name: 'RequestFailure',
@@ -139,7 +143,6 @@ describe('createApiClient over HTTP', () => {
 
   const stats = async () => (await axios.get(`${gw.url}/__stats`)).data.refreshCalls as number;
   const setTtl = (ms: number) => axios.post(`${gw.url}/__config`, { accessTokenTtlMs: ms });
-  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
   async function signIn(email = 'cliente@demo.pe') {
     const ok = await m.store.useAuthStore.getState().login(email, 'Demo1234!');
@@ -148,19 +151,19 @@ describe('createApiClient over HTTP', () => {
 
   it('addresses the base plus the path, encodes params and never follows an absolute path', async () => {
     const c = m.api.createApiClient(`${echo.url}/base`, false);
-    const res = await c.get<{ url: string }>('/list', { params: { q: 'a&b=c', skip: undefined, n: 2 } });
+    const res = await typed<{ url: string }>(c.get('/list', { params: { q: 'a&b=c', skip: undefined, n: 2 } }));
     expect(res.status).toBe(200);
     expect(res.data.url).toBe('/base/list?q=a%26b%3Dc&n=2');
-    expect((await c.get<{ url: string }>('')).data.url).toBe('/base');
-    expect((await c.get<{ url: string }>('/')).data.url).toBe('/base/');
-    const abs = await c.get<{ url: string }>('http://evil.example/steal');
+    expect((await typed<{ url: string }>(c.get(''))).data.url).toBe('/base');
+    expect((await typed<{ url: string }>(c.get('/'))).data.url).toBe('/base/');
+    const abs = await typed<{ url: string }>(c.get('http://evil.example/steal'));
     expect(abs.data.url.startsWith('/base/')).toBe(true);
   });
 
   it('logs a long reply by its first entries and a count, not whole', async () => {
     const c = m.api.createApiClient(echo.url, false);
     const reply = Array.from({ length: 10_000 }, (_, i) => ({ id: `st-${i}`, name: `Tienda ${i}` }));
-    const res = await c.post<{ reply: unknown[] }>('/long', { reply });
+    const res = await typed<{ reply: unknown[] }>(c.post('/long', { reply }));
     expect(res.data.reply).toHaveLength(10_000);
     const logged = out.text();
     expect(logged).toContain('"st-19"');
@@ -170,11 +173,11 @@ describe('createApiClient over HTTP', () => {
 
   it('sends no Authorization header while signed out, and the bearer token once signed in', async () => {
     const c = m.api.createApiClient(echo.url, true);
-    const before = await c.get<{ headers: Record<string, string> }>('/h');
+    const before = await typed<{ headers: Record<string, string> }>(c.get('/h'));
     expect(before.data.headers.authorization).toBeUndefined();
     expect(before.data.headers['content-type']).toBe('application/json');
     m.store.useAuthStore.getState().setTokens('tok-1', 'ref-1');
-    const after = await c.get<{ headers: Record<string, string> }>('/h');
+    const after = await typed<{ headers: Record<string, string> }>(c.get('/h'));
     expect(after.data.headers.authorization).toBe('Bearer tok-1');
   });
 
@@ -198,7 +201,7 @@ describe('createApiClient over HTTP', () => {
     await setTtl(60_000); // ...and the refreshed one will live
     m.store.useAuthStore.setState({ accessToken: 'at_expired' });
     const c = m.api.createApiClient(`${gw.url}/auth`, true);
-    const res = await c.get<{ id: string }>('/me');
+    const res = await typed<{ id: string }>(c.get('/me'));
     expect(res.data.id).toBe('u-cliente');
     expect(await stats()).toBe(1);
     const s = m.store.useAuthStore.getState();
@@ -215,7 +218,8 @@ describe('createApiClient over HTTP', () => {
     const err = await c.get('/me').catch((e: unknown) => e);
     expect((err as RequestFailure).status).toBe(401);
     expect(await stats()).toBe(1);
-    await sleep(20);
+    // A sign-out would have sent its POST before the caller got the failure.
+    expect(out.lines.some((l) => l.startsWith('🚀 [REQUEST] POST') && l.endsWith('/auth/logout'))).toBe(false);
     expect(m.store.useAuthStore.getState().isAuthenticated).toBe(true);
   });
 
@@ -226,8 +230,7 @@ describe('createApiClient over HTTP', () => {
     const err = await c.get('/me').catch((e: unknown) => e);
     expect((err as RequestFailure).status).toBe(401);
     expect(await stats()).toBe(0);
-    await sleep(50);
-    expect(m.store.useAuthStore.getState().isAuthenticated).toBe(false);
+    await waitUntil(() => !m.store.useAuthStore.getState().isAuthenticated, 'the sign-out');
   });
 
   it('a refused refresh logs it and signs out; the caller gets the first failure', async () => {
@@ -238,8 +241,7 @@ describe('createApiClient over HTTP', () => {
     expect((err as RequestFailure).status).toBe(401);
     expect((err as RequestFailure).path).toBe('/me');
     expect(out.lines.some((l) => l.startsWith('[Token Refresh Failed]'))).toBe(true);
-    await sleep(50);
-    expect(m.store.useAuthStore.getState().isAuthenticated).toBe(false);
+    await waitUntil(() => !m.store.useAuthStore.getState().isAuthenticated, 'the sign-out');
   });
 
   describe('against a gateway whose refresh is scripted', () => {
@@ -269,9 +271,8 @@ describe('createApiClient over HTTP', () => {
       expect(echoRefresh.calls).toBe(1);
       expect(e.store.useAuthStore.getState()).toMatchObject({ accessToken: 'fresh-a', refreshToken: null, isAuthenticated: true });
       await c.get('/x?status=401').catch(() => undefined);
-      await sleep(50);
+      await waitUntil(() => !e.store.useAuthStore.getState().isAuthenticated, 'the sign-out');
       expect(echoRefresh.calls).toBe(1);
-      expect(e.store.useAuthStore.getState().isAuthenticated).toBe(false);
     });
 
     it('a malformed refresh reply counts as a failed refresh, not a crash', async () => {
@@ -280,22 +281,20 @@ describe('createApiClient over HTTP', () => {
       const c = e.api.createApiClient(echo.url, true);
       const err = await c.get('/x?status=401').catch((x: unknown) => x);
       expect((err as RequestFailure).status).toBe(401);
-      await sleep(50);
-      expect(e.store.useAuthStore.getState().isAuthenticated).toBe(false);
+      await waitUntil(() => !e.store.useAuthStore.getState().isAuthenticated, 'the sign-out');
     });
 
     it('a refresh that lands after sign-out writes nothing', async () => {
       echoRefresh.reply = { access_token: 'late-a', refresh_token: 'late-r' };
       echoRefresh.delayMs = 200;
       signedIn();
-      await sleep(10);
       const c = e.api.createApiClient(echo.url, true);
       const pending = c.get('/x?status=401').catch((x: unknown) => x);
-      await sleep(60); // the 401 is back and the refresh is on the wire
-      expect(echoRefresh.calls).toBe(1);
+      // The 401 is back and the refresh is on the wire.
+      await waitUntil(() => echoRefresh.calls === 1, 'the refresh request');
       await e.store.useAuthStore.getState().logout();
       expect(isRequestFailure(await pending)).toBe(true);
-      await sleep(20);
+      await e.store.whenSessionSaved();
       const s = e.store.useAuthStore.getState();
       expect(s).toMatchObject({ accessToken: null, refreshToken: null, isAuthenticated: false });
       expect([...e.vault.items.values()]).not.toContain('late-a');
@@ -308,13 +307,15 @@ describe('createApiClient over HTTP', () => {
       state: { user: { id: 'u-cliente', email: 'cliente@demo.pe', name: 'C', role: 'client' }, isAuthenticated: true },
       version: 0,
     });
+    let releaseRead: () => void = () => undefined;
+    const readHeld = new Promise<void>((resolve) => (releaseRead = resolve));
     const slow = loadAuthModules(gw.url, (saved, vault, storage) => {
       saved['zeduvadur-auth-storage'] = record;
       vault.items.set('accessToken', 'at-saved');
       vault.items.set('refreshToken', 'rt-saved');
       const read = storage.getItem.getMockImplementation();
       storage.getItem.mockImplementationOnce(async (key: string) => {
-        await sleep(300);
+        await readHeld;
         return read?.(key);
       });
     });
@@ -322,8 +323,9 @@ describe('createApiClient over HTTP', () => {
     const err = await c.get('/me').catch((x: unknown) => x);
     expect((err as RequestFailure).status).toBe(401);
     expect(slow.store.useAuthStore.getState().isAuthenticated).toBe(false); // not restored yet
+    releaseRead();
     await slow.store.whenAuthRestored();
-    await sleep(20);
+    await slow.store.whenSessionSaved();
     expect(slow.store.useAuthStore.getState()).toMatchObject({ isAuthenticated: true, isLocked: true, accessToken: 'at-saved' });
     expect(slow.vault.items.get('refreshToken')).toBe('rt-saved');
     expect(await stats()).toBe(0);
@@ -343,7 +345,7 @@ describe('createApiClient over HTTP', () => {
       logout: async () => undefined,
       refresh: async () => ({ access_token: 'x' }),
     });
-    const res = await api.createApiClient(echo.url, true).get<{ headers: Record<string, string> }>('/h');
+    const res = await typed<{ headers: Record<string, string> }>(api.createApiClient(echo.url, true).get('/h'));
     expect(res.data.headers.authorization).toBeUndefined();
     expect(out.lines.some((l) => l.startsWith('[apiClient] Failed to get access token:'))).toBe(true);
   });
@@ -359,11 +361,13 @@ describe('createApiClient over HTTP', () => {
   });
 
   it('50 concurrent 401s share one refresh and each is retried once and succeeds', async () => {
-    await setTtl(1500);
+    await setTtl(60_000);
     await signIn();
-    await sleep(1600); // the sign-in token has expired; the refreshed one lives another 1.5 s
+    // The sign-in's own membership reload is back before the token goes bad.
+    await waitUntil(() => out.lines.some((l) => l.startsWith('✅ [RESPONSE] 200 /me/memberships')), 'the membership reload');
+    m.store.useAuthStore.setState({ accessToken: 'at_expired' }); // refused by the gateway; the refreshed one lives
     const c = m.api.createApiClient(`${gw.url}/auth`, true);
-    const results = await Promise.all(Array.from({ length: 50 }, () => c.get<{ id: string }>('/me')));
+    const results = await Promise.all(Array.from({ length: 50 }, () => typed<{ id: string }>(c.get('/me'))));
     expect(results.every((r) => r.status === 200 && r.data.id === 'u-cliente')).toBe(true);
     expect(await stats()).toBe(1);
     // Fifty first attempts failed and were logged; the retries write nothing.

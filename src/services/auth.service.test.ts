@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture } from '../test/authHarness';
 import { startGateway, type TestGateway } from '../test/gateway';
+import { gatewayDb } from '../test/gatewayDb';
 
 const PASSWORD = 'Demo1234!';
 
@@ -38,7 +39,7 @@ describe('AuthService and MembershipService against the gateway', () => {
     expect(typeof reply.access_token).toBe('string');
     expect(typeof reply.refresh_token).toBe('string');
     expect(reply.user).not.toHaveProperty('password');
-    expect(reply.roles.business?.brands?.map((b) => [b.staff_id, b.brand_id, b.store_id, b.business_type_id])).toEqual([
+    expect(reply.roles?.business?.brands?.map((b) => [b.staff_id, b.brand_id, b.store_id, b.business_type_id])).toEqual([
       ['m-duena-noche', 'b-noche', 'st-noche-barranco', 'nightclub'],
       ['m-duena-sabor', 'b-sabor', 'st-sabor-miraflores', 'restaurant'],
     ]);
@@ -58,14 +59,14 @@ describe('AuthService and MembershipService against the gateway', () => {
 
   it('refresh tokens rotate: a spent one is refused', async () => {
     const { refresh_token } = await m.auth.AuthService.login('cliente@demo.pe', PASSWORD);
+    if (!refresh_token) throw new Error('the sign-in gave no refresh token');
     const next = await m.auth.AuthService.refreshToken(refresh_token);
     expect(next.access_token).toBeTruthy();
     await expect(m.auth.AuthService.refreshToken(refresh_token)).rejects.toThrow('Sesión expirada');
   });
 
   it('socialLogin posts to /auth/social/google with provider "google" winning over the request', async () => {
-    const ctx = (gw.app as unknown as { ctx: { db: { googleTokens: unknown[] } } }).ctx;
-    ctx.db.googleTokens.push({ token: 'g-new', sub: 'g9', email: 'gente@gmail.com', name: 'Gente' });
+    gatewayDb(gw.app).googleTokens.push({ token: 'g-new', sub: 'g9', email: 'gente@gmail.com', name: 'Gente' });
     const reply = await m.auth.AuthService.socialLogin('google', {
       providerToken: 'g-new',
       providerUserId: 'g9',

@@ -1,17 +1,20 @@
 import { API_CONFIG } from '../config/api';
-import type { ActiveProfile, AuthUser, BusinessType, Membership, UserRoles } from '../store/auth.types';
+import type { BusinessType, Membership } from '../store/auth.types';
 import { createApiClient, getErrorMessage, isRequestFailure } from './apiClient';
+import {
+  MalformedReplyError,
+  readAuthResponse,
+  readCompleteProfileResponse,
+  readSwitchProfileResponse,
+  readTokenReply,
+  type AuthResponse,
+  type CompleteProfileResponse,
+  type RefreshResponse,
+  type SwitchProfileResponse,
+} from './authReplies';
+import { isRecord, listOf, toId, toText } from './replyShapes';
 
-/** Reply of POST /auth/login and POST /auth/social/{provider}. */
-export interface AuthResponse {
-  access_token: string;
-  refresh_token: string;
-  user: Omit<AuthUser, 'role'> & { role?: string };
-  profiles: Record<string, unknown>[];
-  active_profile: ActiveProfile;
-  roles: UserRoles;
-  is_profile_complete?: boolean;
-}
+export type { AuthResponse, CompleteProfileResponse, RefreshResponse, SwitchProfileResponse } from './authReplies';
 
 /** Body of POST /auth/social/{provider}; `provider` is added by the service. */
 export interface SocialLoginRequest {
@@ -38,22 +41,6 @@ export interface ProfileCompletionRequest {
   documentNumber?: string;
 }
 
-export interface RefreshResponse {
-  access_token: string;
-  refresh_token?: string;
-}
-
-export interface SwitchProfileResponse {
-  access_token: string;
-  active_profile: ActiveProfile;
-  roles?: UserRoles;
-}
-
-export interface CompleteProfileResponse {
-  is_profile_complete: boolean;
-  [key: string]: unknown;
-}
-
 /**
  * The error the auth methods throw: the display text, and the HTTP status when the gateway answered
  * (absent when it could not be reached), so callers can tell a refusal from a lost connection.
@@ -67,7 +54,9 @@ export class AuthRequestError extends Error {
   }
 }
 
-function wrap(error: unknown, fallback: string): AuthRequestError {
+function wrap(error: unknown, fallback: string): Error {
+  // A reply of the wrong shape keeps its empty text: the caller's own fallback shows.
+  if (error instanceof MalformedReplyError) return error;
   const status = isRequestFailure(error) ? error.status : undefined;
   return new AuthRequestError(getErrorMessage(error, fallback), status);
 }
@@ -81,8 +70,7 @@ const tokenAuth = createApiClient(AUTH_BASE, true);
 export const AuthService = {
   async login(identifier: string, password: string): Promise<AuthResponse> {
     try {
-      const res = await publicAuth.post<AuthResponse>('/login', { email: identifier, password });
-      return res.data;
+      return readAuthResponse((await publicAuth.post('/login', { email: identifier, password })).data);
     } catch (error) {
       throw wrap(error, 'Error al iniciar sesión');
     }
@@ -98,7 +86,8 @@ export const AuthService = {
 
   async refreshToken(refreshToken: string): Promise<RefreshResponse> {
     try {
-      return (await publicAuth.post<RefreshResponse>('/refresh', { refreshToken })).data;
+      const { access_token, refresh_token } = readTokenReply((await publicAuth.post('/refresh', { refreshToken })).data);
+      return refresh_token ? { access_token, refresh_token } : { access_token };
     } catch (error) {
       throw wrap(error, 'Sesión expirada');
     }
@@ -119,7 +108,7 @@ export const AuthService = {
 
   async switchProfile(profileId: string): Promise<SwitchProfileResponse> {
     try {
-      return (await tokenAuth.post<SwitchProfileResponse>('/switch-profile', { profile_id: profileId })).data;
+      return readSwitchProfileResponse((await tokenAuth.post('/switch-profile', { profile_id: profileId })).data);
     } catch (error) {
       throw wrap(error, 'Error al cambiar de perfil');
     }
@@ -127,11 +116,8 @@ export const AuthService = {
 
   async socialLogin(provider: string, request: SocialLoginRequest): Promise<AuthResponse> {
     try {
-      const res = await publicAuth.post<AuthResponse>(`/social/${encodeURIComponent(provider)}`, {
-        ...request,
-        provider,
-      });
-      return res.data;
+      const res = await publicAuth.post(`/social/${encodeURIComponent(provider)}`, { ...request, provider });
+      return readAuthResponse(res.data);
     } catch (error) {
       throw wrap(error, `Error al iniciar sesión con ${provider}`);
     }
@@ -139,7 +125,7 @@ export const AuthService = {
 
   async completeProfile(data: ProfileCompletionRequest): Promise<CompleteProfileResponse> {
     try {
-      return (await tokenAuth.patch<CompleteProfileResponse>('/profile/complete', data)).data;
+      return readCompleteProfileResponse((await tokenAuth.patch('/profile/complete', data)).data);
     } catch (error) {
       throw wrap(error, 'Error al completar perfil');
     }
@@ -149,18 +135,33 @@ export const AuthService = {
 const membershipAuth = createApiClient(AUTH_BASE, true);
 const membershipStores = createApiClient(STORES_BASE, true);
 
-// Outside data: keep the list's records, drop anything that is not a record.
-function recordsOf<T>(data: unknown): T[] | null {
-  if (!Array.isArray(data)) return null;
-  return data.filter((item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item));
+/** A membership as the gateway lists it: every field kept; the session store fills brand and role. */
+export type FetchedMembership = Partial<Membership> & { id: string; [key: string]: unknown };
+
+function toFetchedMembership(entry: unknown): FetchedMembership | null {
+  if (!isRecord(entry)) return null;
+  const id = toId(entry.id);
+  return id ? { ...entry, id } : null;
+}
+
+// Without an id a type can be neither looked up nor chosen.
+function toBusinessType(entry: unknown): BusinessType | null {
+  if (!isRecord(entry)) return null;
+  const id = toId(entry.id);
+  if (!id) return null;
+  const name = toText(entry.name) ?? toText(entry.displayName) ?? id;
+  return { ...entry, id, name };
+}
+
+function listReply<T>(data: unknown, convert: (entry: unknown) => T | null): T[] {
+  if (!Array.isArray(data)) throw new Error('Respuesta inválida');
+  return listOf(data, convert);
 }
 
 export const MembershipService = {
-  async getMyMemberships(): Promise<Membership[]> {
+  async getMyMemberships(): Promise<FetchedMembership[]> {
     try {
-      const list = recordsOf<Membership>((await membershipAuth.get('/me/memberships')).data);
-      if (!list) throw new Error('Respuesta inválida');
-      return list;
+      return listReply((await membershipAuth.get('/me/memberships')).data, toFetchedMembership);
     } catch (error) {
       console.warn('Could not load memberships:', getErrorMessage(error, 'Error'));
       return [];
@@ -169,9 +170,7 @@ export const MembershipService = {
 
   async getAllBusinessTypes(): Promise<BusinessType[]> {
     try {
-      const list = recordsOf<BusinessType>((await membershipStores.get('/business-types')).data);
-      if (!list) throw new Error('Respuesta inválida');
-      return list;
+      return listReply((await membershipStores.get('/business-types')).data, toBusinessType);
     } catch (error) {
       console.warn('Could not load all business types:', getErrorMessage(error, 'Error'));
       return [];

@@ -2,6 +2,8 @@
 import axios from 'axios';
 
 import { startGateway, type TestGateway } from '../test/gateway';
+import { waitUntil } from '../test/waitUntil';
+import { gatewayDb } from '../test/gatewayDb';
 
 let gw: TestGateway;
 
@@ -20,13 +22,13 @@ it('starts the membership reload after a Google sign-in, as a password sign-in d
   const { AuthService } = require('./auth.service') as typeof import('./auth.service');
   await whenAuthRestored();
   await axios.post(`${gw.url}/__reset`, {});
-  const db = (gw.app as unknown as { ctx: { db: { googleTokens: Record<string, unknown>[] } } }).ctx.db;
-  db.googleTokens.push({ accessToken: 'tok-duena', sub: 'g-duena', email: 'duena@demo.pe', name: 'Daniela', expiresAt: Date.now() + 60_000 });
+  gatewayDb(gw.app).googleTokens.push({ accessToken: 'tok-duena', sub: 'g-duena', email: 'duena@demo.pe', name: 'Daniela', expiresAt: Date.now() + 60_000 });
 
   const reply = await AuthService.socialLogin('google', { providerToken: 'tok-duena', providerUserId: 'g-duena', email: 'x', name: 'x' });
   log.mockClear();
   expect(useAuthStore.getState().socialLogin('google', reply)).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // The reload's reply is in once its response line is logged.
+  await waitUntil(() => log.mock.calls.some(([line]) => String(line).startsWith('✅ [RESPONSE] 200 /me/memberships')), 'the membership reload');
   const requested = log.mock.calls.map(([line]) => String(line)).filter((l) => l.includes('[REQUEST] GET') && l.endsWith('/me/memberships'));
   expect(requested).toHaveLength(1);
   expect(useAuthStore.getState().memberships.length).toBeGreaterThan(0);

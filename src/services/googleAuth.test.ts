@@ -7,6 +7,7 @@ import type {
   BrowserSessionResult,
 } from '../platform/googleSignIn.types';
 import { startGateway, type TestGateway } from '../test/gateway';
+import { gatewayDb } from '../test/gatewayDb';
 
 type GoogleModule = typeof import('./googleAuth');
 type AuthModule = typeof import('./auth.service');
@@ -35,7 +36,7 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const googleTokens = () => (gw.app as unknown as { ctx: { db: { googleTokens: Record<string, unknown>[] } } }).ctx.db.googleTokens;
+const googleTokens = () => gatewayDb(gw.app).googleTokens;
 
 const CONFIG = { webClientId: 'web-client', androidClientId: '' };
 

@@ -3,6 +3,7 @@ import { createApiClient, type ApiClient } from './apiClient';
 import type {
   Banner,
   CarouselItem,
+  FeedSection,
   HomeFeed,
   NearbyPlaceItem,
   NearbyStore,
@@ -33,13 +34,11 @@ export class HomeServiceClass {
     const params: Query = {};
     put(params, 'lat', latitude);
     put(params, 'lng', longitude);
-    const res = await this.client.get<HomeFeed>('/feed', { params });
-    return res.data;
+    return readHomeFeed((await this.client.get('/feed', { params })).data);
   }
 
   async getBanners(): Promise<Banner[]> {
-    const res = await this.client.get<Banner[]>('/banners');
-    return res.data;
+    return readBanners((await this.client.get('/banners')).data);
   }
 
   async getOffers(latitude?: number, longitude?: number, limit = 10): Promise<Offer[]> {
@@ -47,8 +46,7 @@ export class HomeServiceClass {
     put(params, 'limit', limit);
     put(params, 'lat', latitude);
     put(params, 'lng', longitude);
-    const res = await this.client.get<Offer[]>('/offers', { params });
-    return res.data;
+    return readOffers((await this.client.get('/offers', { params })).data);
   }
 }
 
@@ -145,6 +143,24 @@ export function readSection<T>(
   if (!isRecord(section)) return { title: defaultTitle, items: [] };
   const title = text(section.title);
   return { title: title ? title : defaultTitle, items: readItems(section.items) };
+}
+
+/** A feed reply with every section checked; a reply that is not a record fails. */
+export function readHomeFeed(data: unknown): HomeFeed {
+  if (!isRecord(data)) throw new Error('Unexpected feed reply');
+  const section = <T>(raw: unknown, readItems: (list: unknown) => T[]): FeedSection<T> | undefined => {
+    if (!isRecord(raw)) return undefined;
+    const out: FeedSection<T> = { items: readItems(raw.items) };
+    const title = text(raw.title);
+    if (title !== undefined) out.title = title;
+    return out;
+  };
+  const feed: HomeFeed = { services: readServiceTiles(data.services), banners: readBanners(data.banners) };
+  const nearby = section(data.nearbyStores, readNearbyStores);
+  const offers = section(data.featuredOffers, readOffers);
+  if (nearby) feed.nearbyStores = nearby;
+  if (offers) feed.featuredOffers = offers;
+  return feed;
 }
 
 // ---------------------------------------------------------------------------------------------

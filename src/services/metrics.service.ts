@@ -60,7 +60,7 @@ export class MetricsServiceClass {
     void period;
     if (!storeId) return zeroKpis();
     try {
-      const res = await this.client.get<unknown>('/kpis', { params: { storeId } });
+      const res = await this.client.get('/kpis', { params: { storeId } });
       return readKpis(res.data) ?? zeroKpis();
     } catch (error) {
       console.warn('Error fetching metrics', describeForLog(error));

@@ -87,7 +87,9 @@ export function createProductsService(gatewayUrl: string = API_CONFIG.GATEWAY_UR
 
     async updateGlobalProduct(id: string, input: GlobalProductInput): Promise<GlobalProduct> {
       const { data } = await writes.put(`/${seg(id)}`, input);
-      return data as GlobalProduct;
+      const product = toGlobalProduct(data);
+      if (!product) throw new Error('Respuesta inválida del servidor al actualizar el producto');
+      return product;
     },
 
     async deleteGlobalProduct(id: string): Promise<void> {

@@ -147,6 +147,8 @@ export interface AuthActions {
   switchToMembership(membership: Membership): Promise<boolean>;
   switchToPersonal(): void;
   setTokens(accessToken: string | null | undefined, refreshToken: string | null | undefined): void;
+  /** Back to signed out, with nothing of the user kept (the biometric choice stays). */
+  reset(): void;
 }
 
 export type AuthStore = AuthState & AuthActions;

@@ -2,6 +2,8 @@ import axios from 'axios';
 
 import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture } from '../test/authHarness';
 import { startGateway, type TestGateway } from '../test/gateway';
+import { gatewayDb } from '../test/gatewayDb';
+import { waitUntil } from '../test/waitUntil';
 import type { Membership } from './auth.types';
 import {
   AUTH_STORAGE_KEY,
@@ -12,7 +14,6 @@ import {
 } from './useAuthStore';
 
 const PASSWORD = 'Demo1234!';
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('role rule', () => {
   it.each([
@@ -173,7 +174,7 @@ describe('session store against the gateway', () => {
       expect(s.user).toMatchObject({ id: 'u-duena', role: 'client', authMethod: 'password' });
       expect(s.user).not.toHaveProperty('password');
       expect(s.memberships.map((x) => x.id)).toEqual(['m-duena-noche', 'm-duena-sabor']);
-      await sleep(100);
+      await waitUntil(() => state().memberships[0]?.role.config.features?.all === true, 'the membership reload');
       const noche = state().memberships[0];
       expect(noche.role.config.features).toEqual({ all: true });
       expect(noche.brand.slug).toBe('noche-azul');
@@ -245,8 +246,7 @@ describe('session store against the gateway', () => {
     it('the gateway trusts only its own Google token table, never the body', async () => {
       const request = { providerToken: 'g-tok', providerUserId: 'x', email: 'duena@demo.pe', name: 'Duena' };
       await expect(m.auth.AuthService.socialLogin('google', request)).rejects.toThrow('Token de Google inválido');
-      const ctx = (gw.app as unknown as { ctx: { db: { googleTokens: unknown[] } } }).ctx;
-      ctx.db.googleTokens.push({ token: 'g-tok', sub: 'g1', email: 'cliente@demo.pe', name: 'Camila' });
+      gatewayDb(gw.app).googleTokens.push({ token: 'g-tok', sub: 'g1', email: 'cliente@demo.pe', name: 'Camila' });
       const res = await m.auth.AuthService.socialLogin('google', request);
       expect(res.user.id).toBe('u-cliente');
       expect(out.lines.some((l) => l.includes('/auth/social/google'))).toBe(true);
@@ -325,13 +325,13 @@ describe('session store against the gateway', () => {
         isBiometricsEnabled: true,
         isProfileComplete: true,
       });
-      await sleep(20);
+      await m.store.whenSessionSaved();
       expect(m.vault.items.size).toBe(0);
     });
 
     it('a membership reload that lands after sign-out writes nothing', async () => {
       await state().login('duena@demo.pe', PASSWORD);
-      await sleep(100);
+      await waitUntil(() => state().memberships[0]?.role.config.features?.all === true, 'the first membership reload');
       const reload = state().loadMemberships();
       await state().logout();
       await reload;
@@ -414,7 +414,7 @@ describe('restore at start', () => {
   async function start(seed: (saved: Record<string, string>, vault: AuthModules['vault']) => void) {
     const m = loadAuthModules(URL, seed);
     await m.store.whenAuthRestored();
-    await sleep(10);
+    await m.store.whenSessionSaved();
     return m;
   }
 
@@ -491,7 +491,7 @@ describe('restore at start', () => {
     m.store.useAuthStore.getState().setLoading(false);
     expect(m.saved[AUTH_STORAGE_KEY]).toBe(saved0);
     await m.store.whenAuthRestored();
-    await sleep(10);
+    await m.store.whenSessionSaved();
     expect(JSON.parse(m.saved[AUTH_STORAGE_KEY]).state).toMatchObject({ user, isAuthenticated: true, isBiometricsEnabled: true });
     expect(m.vault.items.get('accessToken')).toBe('at-1');
   });
@@ -503,7 +503,8 @@ describe('restore at start', () => {
       await a.store.whenAuthRestored();
       const out = captureConsole();
       await a.store.useAuthStore.getState().login('cliente@demo.pe', PASSWORD);
-      await sleep(50);
+      await a.store.whenSessionSaved();
+      await waitUntil(() => out.lines.some((l) => l.startsWith('✅ [RESPONSE] 200 /me/memberships')), 'the membership reload');
       out.restore();
       const b = await start((saved, vault) => {
         Object.assign(saved, a.saved);

@@ -1,5 +1,6 @@
 import { quietConsole, setTestSession, startRecordingGateway, startFixedReplyServer, type RecordingGateway } from '../test/httpDoubles';
 import { createNotificationsService } from '../services/notifications.service';
+import type { Notification } from '../services/catalog.types';
 import { createNotificationStore } from './useNotificationStore';
 
 let gw: RecordingGateway;
@@ -119,7 +120,8 @@ describe('useNotificationStore', () => {
   it('keeps its state when the client answers something that is not a list', async () => {
     const replies: unknown[] = [[{ id: 'x', title: '', message: '', createdAt: '', read: false }], { items: [] }];
     const store = createNotificationStore({
-      getNotifications: async () => replies.shift() as never,
+      // A reply of the wrong shape, as a broken client might hand it on.
+      getNotifications: async () => replies.shift() as Notification[],
       markAsRead: async () => undefined,
     });
     await store.getState().fetchNotifications();
@@ -129,6 +131,26 @@ describe('useNotificationStore', () => {
     expect(store.getState()).toMatchObject({ unreadCount: 1, lastFetch: firstFetch, isLoading: false });
     expect(store.getState().notifications).toHaveLength(1);
     expect(console.error).toHaveBeenCalledWith('Failed to fetch notifications in store:', expect.anything());
+  });
+});
+
+describe('reset', () => {
+  it('empties the store and throttle, and a fetch still out when it ran writes nothing', async () => {
+    let answer: (list: Notification[]) => void = () => undefined;
+    const store = createNotificationStore({
+      getNotifications: () => new Promise<Notification[]>((resolve) => (answer = resolve)),
+      markAsRead: async () => undefined,
+    });
+    const fetching = store.getState().fetchNotifications();
+    store.getState().reset();
+    answer([{ id: 'of-a', title: 'A', message: '', createdAt: '', read: false }]);
+    await fetching;
+    expect(store.getState()).toMatchObject({ notifications: [], unreadCount: 0, isLoading: false, lastFetch: 0 });
+    // The next user's fetch is not held back by the last one's throttle.
+    const next = store.getState().fetchNotifications();
+    answer([{ id: 'of-b', title: 'B', message: '', createdAt: '', read: true }]);
+    await next;
+    expect(store.getState().notifications.map((n) => n.id)).toEqual(['of-b']);
   });
 });
 

@@ -2,15 +2,19 @@
 // first, so each case starts from a cold start of the app.
 import { inspect } from 'node:util';
 
+import { startGateway, type TestGateway } from './gateway';
+
 type StoreModule = typeof import('../store/useAuthStore');
 type ApiModule = typeof import('../services/apiClient');
 type AuthModule = typeof import('../services/auth.service');
 type VaultFake = typeof import('./fakes/tokenVault').vault;
+type NotificationsModule = typeof import('../store/useNotificationStore');
 
 export interface AuthModules {
   store: StoreModule;
   api: ApiModule;
   auth: AuthModule;
+  notifications: NotificationsModule;
   /** The AsyncStorage mock's backing record. */
   saved: Record<string, string>;
   vault: VaultFake;
@@ -35,6 +39,7 @@ export function loadAuthModules(
       store: require('../store/useAuthStore'),
       api: require('../services/apiClient'),
       auth: require('../services/auth.service'),
+      notifications: require('../store/useNotificationStore'),
       saved,
       vault,
     };
@@ -61,5 +66,51 @@ export function captureConsole(): ConsoleCapture {
     lines,
     text: () => lines.join('\n'),
     restore: () => spies.forEach((s) => s.mockRestore()),
+  };
+}
+
+export interface AuthSuite {
+  /** The running gateway of the suite. */
+  readonly gw: TestGateway;
+  /** The session modules of the current case, loaded afresh and restored. */
+  readonly m: AuthModules;
+  /** The console of the current case. */
+  readonly out: ConsoleCapture;
+}
+
+/**
+ * One gateway for the enclosing describe; every case starts from a reset gateway and a cold
+ * start of the session modules, with the console captured.
+ */
+export function authSuiteOverGateway(): AuthSuite {
+  let gw: TestGateway | undefined;
+  let m: AuthModules | undefined;
+  let out: ConsoleCapture | undefined;
+  beforeAll(async () => {
+    gw = await startGateway();
+  });
+  afterAll(() => gw?.close());
+  beforeEach(async () => {
+    if (!gw) throw new Error('the gateway did not start');
+    await gw.reset();
+    m = loadAuthModules(gw.url);
+    await m.store.whenAuthRestored();
+    out = captureConsole();
+  });
+  afterEach(() => out?.restore());
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is only there inside a case`);
+    return value;
+  };
+  return {
+    get gw() {
+      return need(gw, 'the gateway');
+    },
+    get m() {
+      return need(m, 'the session modules');
+    },
+    get out() {
+      return need(out, 'the console capture');
+    },
   };
 }

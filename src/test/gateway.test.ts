@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { startGateway, type TestGateway } from './gateway';
+import { gatewayDb } from './gatewayDb';
 
 describe('test gateway', () => {
   let gw: TestGateway;
@@ -15,8 +16,8 @@ describe('test gateway', () => {
   });
 
   it('puts the demo data back on reset', async () => {
-    const users = () => (gw.app as unknown as { ctx: { db: { users: { id: string }[] } } }).ctx.db.users;
-    users().push({ id: 'u-extra' });
+    const users = () => gatewayDb(gw.app).users;
+    users().push({ id: 'u-extra', email: 'extra@demo.pe' });
     await gw.reset();
     expect(users().some((u) => u.id === 'u-extra')).toBe(false);
   });

@@ -8,3 +8,16 @@ jest.mock('../platform/biometrics', () => require('./fakes/biometrics'));
 jest.mock('../platform/MapWebView', () => require('../platform/MapWebView.fake'));
 jest.mock('../platform/deviceLocation', () => require('./fakes/deviceLocation'));
 jest.mock('../platform/DatePicker', () => require('./fakes/datePicker'));
+// The icon font loads asynchronously and updates state outside act(): every test draws plain views.
+jest.mock('@expo/vector-icons/Ionicons', () => require('./ionicons'));
+
+// The app's request log (every request and reply) stays out of the test output; a test that reads
+// it spies on the console, and its spy still sees every line.
+const REQUEST_LOG = /^(🚀 \[REQUEST\]|✅ \[RESPONSE\]|\u26A0\uFE0F \[RESPONSE ERROR\]| {3}(Headers|Data):)/;
+for (const level of ['log', 'error'] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && REQUEST_LOG.test(args[0])) return;
+    print(...args);
+  };
+}

@@ -3,8 +3,8 @@ import axios from 'axios';
 
 import { renderWithProviders } from '../../test/render';
 import { startGateway, type TestGateway } from '../../test/gateway';
+import { gatewayDb } from '../../test/gatewayDb';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 type StoreModule = typeof import('../../store/useAuthStore');
 type ScreenModule = typeof import('./CompleteProfileScreen');
@@ -34,7 +34,7 @@ afterAll(async () => {
 });
 
 const usersOnGateway = () =>
-  (gw.app as unknown as { ctx: { db: { users: Record<string, unknown>[] } } }).ctx.db.users;
+  gatewayDb(gw.app).users;
 
 async function signInAs(email: string) {
   await axios.post(`${gw.url}/__reset`, {});

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomButton } from '../../components/CustomButton';
 import { CustomInput } from '../../components/CustomInput';
+import { useSingleFlight } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
 import { AuthService } from '../../services/auth.service';
 import type { AuthUser } from '../../store/auth.types';
@@ -44,29 +45,11 @@ export function CompleteProfileScreen() {
     isDocumentType(user?.documentType) ? user.documentType : 'dni',
   );
   const [documentNumber, setDocumentNumber] = useState(() => textOr(user?.documentNumber, ''));
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<CompletionErrors>({});
-  // The busy flag reaches the button one render late; the ref stops a second press before that.
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const submit = async () => {
-    if (sending.current) return;
-    const values = { phone, birthdate, gender, documentType, documentNumber };
-    const next = validateCompletion(missing, values, new Date());
-    setErrors(next);
-    if (hasCompletionErrors(next)) return;
-
-    sending.current = true;
-    setBusy(true);
+  // One press, one save: a press while one runs sends nothing.
+  const save = useSingleFlight(async (body: ReturnType<typeof completionBody>) => {
     const owner = useAuthStore.getState().user?.id;
-    const body = completionBody(missing, values);
     try {
       const reply = await AuthService.completeProfile(body);
       // A sign-out or another sign-in meanwhile owns the session now.
@@ -74,15 +57,22 @@ export function CompleteProfileScreen() {
       if (current && current.id === owner) {
         useAuthStore.setState({
           user: { ...current, ...body } as AuthUser,
-          ...(reply?.is_profile_complete === true ? { isProfileComplete: true } : {}),
+          ...(reply.is_profile_complete === true ? { isProfileComplete: true } : {}),
         });
       }
     } catch (error) {
       showAlert('Error', (error instanceof Error && error.message) || 'No se pudo guardar el perfil');
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
     }
+  });
+  const busy = save.running;
+
+  const submit = () => {
+    if (busy) return;
+    const values = { phone, birthdate, gender, documentType, documentNumber };
+    const next = validateCompletion(missing, values, new Date());
+    setErrors(next);
+    if (hasCompletionErrors(next)) return;
+    void save.run(completionBody(missing, values));
   };
 
   const skip = () =>
@@ -165,7 +155,7 @@ export function CompleteProfileScreen() {
             title={nothingMissing ? 'Continuar' : 'Guardar y continuar'}
             variant="primary"
             loading={busy}
-            onPress={nothingMissing ? markComplete : () => void submit()}
+            onPress={nothingMissing ? markComplete : submit}
           />
         </ScrollView>
       </SafeAreaView>

@@ -4,7 +4,6 @@ import { useAuthStore, whenAuthRestored } from '../../store/useAuthStore';
 import { renderWithProviders } from '../../test/render';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'es' }] }));
 
 const REQUIRED = 'Este campo es requerido';

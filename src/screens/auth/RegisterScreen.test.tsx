@@ -5,7 +5,6 @@ import { SETTINGS } from '../../config/settings';
 import { renderWithProviders } from '../../test/render';
 import { RegisterScreen } from './RegisterScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'es' }] }));
 
 const REQUIRED = 'Este campo es requerido';

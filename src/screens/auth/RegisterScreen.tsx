@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useSingleFlight } from '../../hooks/asyncGuards';
 import { Colors } from '../../theme';
 import { useTranslation } from '../../translations';
 import { AuthScreenShell } from './AuthScreenShell';
@@ -17,31 +17,8 @@ export interface RegisterScreenProps {
 
 export function RegisterScreen({ onRegister, onGoogleRegister, onNavigateToLogin }: RegisterScreenProps) {
   const { t } = useTranslation('auth');
-  const [busy, setBusy] = useState(false);
-  // The busy flag reaches the button one render late; the ref stops a second press before that.
-  const submitting = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const submit = useCallback(
-    async (form: RegisterFormData) => {
-      if (submitting.current) return;
-      submitting.current = true;
-      setBusy(true);
-      try {
-        await onRegister(form);
-      } finally {
-        submitting.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [onRegister],
-  );
+  // One press, one registration: the form stays busy until it settles.
+  const { run: submit, running: busy } = useSingleFlight((form: RegisterFormData) => onRegister(form));
 
   return (
     <AuthScreenShell keyboardDismissMode="on-drag">

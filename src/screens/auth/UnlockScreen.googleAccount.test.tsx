@@ -1,5 +1,5 @@
 // The unlock screen's fresh Google sign-in must come back with the locked user's own account.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
@@ -7,7 +7,6 @@ import { biometrics } from '../../test/fakes/biometrics';
 import { startGateway, type TestGateway } from '../../test/gateway';
 import { renderWithProviders } from '../../test/render';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 type StoreModule = typeof import('../../store/useAuthStore');
 type ScreenModule = typeof import('./UnlockScreen');
@@ -51,7 +50,7 @@ async function googleReplyFor(account: string) {
 async function continueWithGoogle() {
   fireEvent.press(screen.getByText('Desbloquear con biometría'));
   await waitFor(() => expect(shownAlerts()[0]?.title).toBe('Verificación de identidad'));
-  pressAlertButton('Continuar');
+  act(() => pressAlertButton('Continuar'));
 }
 
 it('refuses another Google account with an alert and stays locked; the own account unlocks', async () => {

@@ -6,7 +6,6 @@ import { biometrics } from '../../test/fakes/biometrics';
 import { startGateway, type TestGateway } from '../../test/gateway';
 import { renderWithProviders } from '../../test/render';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 type StoreModule = typeof import('../../store/useAuthStore');
 type ScreenModule = typeof import('./UnlockScreen');
@@ -152,19 +151,19 @@ describe('UnlockScreen', () => {
       expect(freshSignIn).not.toHaveBeenCalled();
 
       await ask();
-      pressAlertButton('Continuar');
+      act(() => pressAlertButton('Continuar'));
       await settle();
       expect(shownAlerts()).toHaveLength(0); // a cancelled sign-in says nothing
       expect(useAuthStore.getState().isLocked).toBe(true);
 
       await ask();
-      pressAlertButton('Continuar');
+      act(() => pressAlertButton('Continuar'));
       await waitFor(() => expect(shownAlerts()[0]).toMatchObject({ title: 'Error', message: 'Sin conexión con Google' }));
       clearAlerts();
       expect(useAuthStore.getState().isLocked).toBe(true);
 
       await ask();
-      pressAlertButton('Continuar');
+      act(() => pressAlertButton('Continuar'));
       await waitFor(() => expect(useAuthStore.getState().isLocked).toBe(false));
     });
 

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/CustomButton';
 import { CustomInput } from '../../components/CustomInput';
+import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { SETTINGS } from '../../config/settings';
 import { authenticateBiometric, getBiometricSupport } from '../../platform/biometrics';
 import { showAlert } from '../../platform/alerts';
@@ -48,14 +49,17 @@ export function UnlockScreen({ freshSignIn }: UnlockScreenProps) {
   const isLoading = useAuthStore((s) => s.isLoading);
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  // One request per attempt, even when a press lands before the busy flag is drawn.
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  // One attempt at a time (password or provider), even when a press lands before the busy flag is drawn.
+  const attempt = useSingleFlight((job: () => Promise<void>) => job());
+  // A prompt or a sign-in answered after the screen went away changes nothing.
+  const biometricCheck = useLatestRequest();
+  const providerCheck = useLatestRequest();
 
   const method = user?.authMethod || 'password';
   const provider = PROVIDERS[method];
 
   const runBiometricCheck = useCallback(async () => {
+    const ticket = biometricCheck.begin();
     console.log('[UnlockScreen] Biometric unlock started');
     try {
       const result = await authenticateBiometric({
@@ -65,68 +69,60 @@ export function UnlockScreen({ freshSignIn }: UnlockScreenProps) {
       });
       console.log(`[UnlockScreen] Biometric unlock ${result.success ? 'SUCCESS' : 'FAILED'}`);
       // A prompt answered after sign-out or after the screen went away unlocks nothing.
-      if (result.success && mounted.current && useAuthStore.getState().isLocked) {
+      if (result.success && ticket.isCurrent() && useAuthStore.getState().isLocked) {
         useAuthStore.getState().unlockWithBiometrics();
       }
     } catch (e) {
       console.log('[UnlockScreen] Biometric prompt error:', e instanceof Error ? e.message : String(e));
     }
-  }, []);
+  }, [biometricCheck]);
 
   // Once per showing: with the setting on and a usable sensor, the prompt opens before any press.
   useEffect(() => {
-    mounted.current = true;
     if (isBiometricsEnabled) {
+      const ticket = biometricCheck.begin();
       void getBiometricSupport().then(({ hasHardware, isEnrolled }) => {
-        if (hasHardware && isEnrolled && mounted.current) void runBiometricCheck();
+        if (hasHardware && isEnrolled && ticket.isCurrent()) void runBiometricCheck();
       });
     }
-    return () => {
-      mounted.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only on show, not when the setting changes later
   }, []);
 
-  const unlockWithPassword = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    console.log('[UnlockScreen] Password unlock started');
-    try {
+  const unlockWithPassword = () =>
+    void attempt.run(async () => {
+      console.log('[UnlockScreen] Password unlock started');
       const ok = await useAuthStore.getState().unlock(password);
       console.log(`[UnlockScreen] Password unlock ${ok ? 'SUCCESS' : 'FAILED'}`);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
-  const signInAgain = async () => {
-    if (!freshSignIn || busy.current) return;
-    busy.current = true;
-    try {
-      const { reply, error: signInError } = await freshSignIn();
-      if (!mounted.current) return;
-      if (!reply) {
-        if (signInError && signInError !== CANCELLED) showAlert('Error', signInError);
-        return;
+  const signInAgain = () =>
+    void attempt.run(async () => {
+      if (!freshSignIn) return;
+      const ticket = providerCheck.begin();
+      try {
+        const { reply, error: signInError } = await freshSignIn();
+        if (!ticket.isCurrent()) return;
+        if (!reply) {
+          if (signInError && signInError !== CANCELLED) showAlert('Error', signInError);
+          return;
+        }
+        // Only the locked user's own Google account may unlock this session.
+        if (!isSameAccount(reply, useAuthStore.getState().user)) {
+          showAlert('Error', 'Esta cuenta de Google no corresponde a la sesión bloqueada.');
+          return;
+        }
+        const ok = useAuthStore.getState().socialLogin('google', reply);
+        if (!ok) showAlert('Error', useAuthStore.getState().error ?? undefined);
+      } catch (e) {
+        if (ticket.isCurrent()) showAlert('Error', e instanceof Error && e.message ? e.message : undefined);
       }
-      // Only the locked user's own Google account may unlock this session.
-      if (!isSameAccount(reply, useAuthStore.getState().user)) {
-        showAlert('Error', 'Esta cuenta de Google no corresponde a la sesión bloqueada.');
-        return;
-      }
-      const ok = useAuthStore.getState().socialLogin('google', reply);
-      if (!ok) showAlert('Error', useAuthStore.getState().error ?? undefined);
-    } catch (e) {
-      if (mounted.current) showAlert('Error', e instanceof Error && e.message ? e.message : undefined);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const unlockWithProvider = async () => {
     console.log('[UnlockScreen] Provider unlock started');
+    const ticket = providerCheck.begin();
     const { hasHardware, isEnrolled } = await getBiometricSupport();
-    if (!mounted.current) return;
+    if (!ticket.isCurrent()) return;
     if (hasHardware && isEnrolled) {
       await runBiometricCheck();
       return;
@@ -137,7 +133,7 @@ export function UnlockScreen({ freshSignIn }: UnlockScreenProps) {
       freshSignIn
         ? [
             { text: 'Cancelar', style: 'cancel' },
-            { text: 'Continuar', onPress: () => void signInAgain() },
+            { text: 'Continuar', onPress: signInAgain },
           ]
         : [{ text: 'Cancelar', style: 'cancel' }],
     );

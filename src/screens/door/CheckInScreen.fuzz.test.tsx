@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { qrCamera } from '../../test/fakes/qrCamera';
 import { StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
-import { membership } from '../home/testMemberships';
+import { membership } from '../../test/memberships';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 jest.mock('../../platform/qrCamera', () => require('../../test/fakes/qrCamera'));

@@ -7,7 +7,7 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/ale
 import { qrCamera } from '../../test/fakes/qrCamera';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedReply, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
-import { membership } from '../home/testMemberships';
+import { membership } from '../../test/memberships';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 jest.mock('../../platform/qrCamera', () => require('../../test/fakes/qrCamera'));

@@ -6,7 +6,7 @@ import { RefreshControl, Text } from 'react-native';
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedReply, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
-import { membership } from '../home/testMemberships';
+import { membership } from '../../test/memberships';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 

@@ -6,9 +6,8 @@ import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import type { Membership } from '../../store/auth.types';
-import { membership } from './testMemberships';
+import { membership } from '../../test/memberships';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 const es = (n: number) => new Intl.NumberFormat('es-PE').format(n);
 
@@ -26,6 +25,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** How many request-log lines so far begin with this text. */
+const logged = (start: string) =>
+  (console.log as jest.Mock).mock.calls.filter((c) => typeof c[0] === 'string' && c[0].startsWith(start)).length;
 const kpiRequests = () => server.requests.filter((r) => r.path === '/store/events/kpis').map((r) => r.query);
 
 function enterBusiness(m: Membership) {
@@ -103,10 +105,9 @@ describe('BusinessDashboardScreen figures', () => {
     await waitFor(() => expect(kpiRequests()).toHaveLength(1));
     enterBusiness(membership({ id: 'm2', storeId: 'st-sabor-san-isidro', store: { id: 'st-sabor-san-isidro', name: 'SI', slug: 'si' } }));
     await waitFor(() => expect(screen.getByTestId('kpi-value-new_orders')).toHaveTextContent('222'));
-    await act(async () => {
-      first.resolve();
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    first.resolve();
+    // The first membership's late reply is back at the client (and dropped there).
+    await waitFor(() => expect(logged('✅ [RESPONSE] 200 /kpis')).toBe(2));
     expect(kpiRequests()).toHaveLength(2);
     expect(screen.getByTestId('kpi-value-new_orders')).toHaveTextContent('222');
   });
@@ -117,8 +118,8 @@ describe('BusinessDashboardScreen figures', () => {
     show();
     await waitFor(() => expect(kpiRequests()).toHaveLength(1));
     enterBusiness({ ...m, role: { ...m.role, config: { ...m.role.config } } });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(kpiRequests()).toHaveLength(1);
+    // A request starts by logging its line at once: none did.
+    expect(logged('🚀 [REQUEST] GET')).toBe(1);
     enterBusiness({ ...m, role: { ...m.role, config: { modules: { finances: true, orders: true, clients: true } } } });
     await waitFor(() => expect(kpiRequests()).toHaveLength(2));
     expect(screen.getByTestId('kpi-guests_tonight')).toBeTruthy();
@@ -128,7 +129,11 @@ describe('BusinessDashboardScreen figures', () => {
     server.handle(() => ({ status: 500, body: { message: 'boom' } }));
     enterBusiness(membership({ id: 'm1' }));
     show();
-    await waitFor(() => expect(screen.getByTestId('kpi-value-sales_today')).toHaveTextContent(/^0$/));
+    // "0" is also what a card shows before any request: the failure itself must have come back.
+    expect(screen.getByTestId('kpi-value-sales_today')).toHaveTextContent('--');
+    await waitFor(() => expect(console.warn).toHaveBeenCalledWith('Error fetching metrics', expect.objectContaining({ status: 500 })));
+    expect(kpiRequests()).toEqual([{ storeId: 'st-sabor-miraflores' }]);
+    expect(screen.getByTestId('kpi-value-sales_today')).toHaveTextContent(/^0$/);
     expect(screen.getByTestId('kpi-value-new_orders')).toHaveTextContent(/^0$/);
   });
 

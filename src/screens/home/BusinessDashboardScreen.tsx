@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { QuickAction } from '../../app/businessModules';
 import { useNavigateByName } from '../../app/navigation';
 import { useBusinessModules } from '../../app/useBusinessModules';
+import { useLatestRequest } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
 import { metricsService, type BusinessKpis } from '../../services/metrics.service';
 import { useAuthStore } from '../../store/useAuthStore';
@@ -36,7 +37,7 @@ export function BusinessDashboardScreen({ onOpenProfiles }: BusinessDashboardScr
 
   const [figures, setFigures] = useState<BusinessKpis>({});
   const [figuresLoading, setFiguresLoading] = useState(false);
-  const seq = useRef(0);
+  const latest = useLatestRequest();
 
   // The list is rebuilt whenever the membership record is; only its keys say whether to reload.
   const keysText = kpis.map((k) => k.key).join('\n');
@@ -46,20 +47,18 @@ export function BusinessDashboardScreen({ onOpenProfiles }: BusinessDashboardScr
 
   useEffect(() => {
     if (!isBusiness || keysText === '') return;
-    const id = ++seq.current;
+    const ticket = latest.begin();
     // Marks the cards as loading at once; that is what this effect is for.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setFiguresLoading(true);
     void metricsService.getBusinessMetrics(keysText.split('\n'), storeId, 'today').then((result) => {
       // A result for another membership, or after the screen closed, is dropped.
-      if (id !== seq.current) return;
+      if (!ticket.isCurrent()) return;
       setFigures(result);
       setFiguresLoading(false);
     });
-    return () => {
-      seq.current += 1;
-    };
-  }, [isBusiness, keysText, membershipId, storeId]);
+    return () => latest.cancel();
+  }, [isBusiness, keysText, membershipId, storeId, latest]);
 
   const onAction = (action: QuickAction) => {
     if (action.navigateTo) {

@@ -7,7 +7,7 @@ import { startScriptedServer, type ScriptedServer } from '../../test/scriptedSer
 import type { AuthUser, Membership } from '../../store/auth.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { isLocationPermissionGranted } from './locationPermission';
-import { membership } from './testMemberships';
+import { membership } from '../../test/memberships';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 jest.mock('./locationPermission', () => ({ isLocationPermissionGranted: jest.fn() }));

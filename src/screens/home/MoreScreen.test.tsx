@@ -1,17 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
 
+import { useNavigateByName } from '../../app/navigation';
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { StackHarness } from '../../test/navigationHarness';
 import { MORE_SERVICES, MoreScreen } from './MoreScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 function Start() {
-  const navigation = useNavigation();
+  const navigateByName = useNavigateByName();
   return (
-    <Pressable testID="open-more" onPress={() => navigation.navigate('More' as never)}>
+    <Pressable testID="open-more" onPress={() => navigateByName('More')}>
       <Text>inicio</Text>
     </Pressable>
   );

@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ServiceGrid } from './ServiceGrid';
 import { tileGradient } from './ServiceGridItem';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 describe('tileGradient', () => {
   it.each([

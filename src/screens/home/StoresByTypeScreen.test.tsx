@@ -5,7 +5,6 @@ import { startGateway, type TestGateway } from '../../test/gateway';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { useLocationStore } from '../../store/useLocationStore';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 let mockStorePageBuilt = false;
 jest.mock('../index', () => ({

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
 import type { RootStackParamList, StoreDetailParams } from '../../app/routes';
+import { useLatestRequest } from '../../hooks/asyncGuards';
 import { CustomButton } from '../../components/CustomButton';
 import type { Store } from '../../services/catalog.types';
 import { storesService } from '../../services/stores.service';
@@ -37,36 +38,34 @@ export function StoresByTypeScreen() {
   const [stores, setStores] = useState<Store[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const seq = useRef(0);
+  const latest = useLatestRequest();
   const [pulse] = useState(() => new Animated.Value(0.4));
 
   const load = useCallback(async () => {
-    const id = ++seq.current;
+    const ticket = latest.begin();
     setIsLoading(true);
     setError(null);
     // The position of this moment; a later move does not reload the list.
     const location = useLocationStore.getState().currentLocation;
     try {
       const list = await storesService.getStoresByCategory(businessTypeId, location?.latitude, location?.longitude);
-      if (id !== seq.current) return;
+      if (!ticket.isCurrent()) return;
       setStores(Array.isArray(list) ? list : []);
     } catch {
-      if (id !== seq.current) return;
+      if (!ticket.isCurrent()) return;
       setError(STORES_LOAD_ERROR);
     } finally {
-      if (id === seq.current) setIsLoading(false);
+      if (ticket.isCurrent()) setIsLoading(false);
     }
-  }, [businessTypeId]);
+  }, [businessTypeId, latest]);
 
   useEffect(() => {
     // A load marks itself as running at once, so the placeholders show for a new type.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
-    return () => {
-      // Nothing may land after the screen is gone or the type changed.
-      seq.current += 1;
-    };
-  }, [load]);
+    // Nothing may land after the screen is gone or the type changed.
+    return () => latest.cancel();
+  }, [load, latest]);
 
   useEffect(() => {
     if (!isLoading) {

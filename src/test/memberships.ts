@@ -1,5 +1,5 @@
-// Membership records for the home tab's tests, shaped as the session store keeps them.
-import type { Membership } from '../../store/auth.types';
+// Membership records for tests, shaped as the session store keeps them.
+import type { Membership } from '../store/auth.types';
 
 export function membership(over: Partial<Membership> & { id: string }): Membership {
   return {

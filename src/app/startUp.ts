@@ -1,0 +1,16 @@
+// Work that must happen before the root view is first drawn; the entry point runs it once.
+import * as NativeSplash from 'expo-splash-screen';
+
+import { setUpGoogleSignIn } from '../services/googleAuth';
+import { initTranslations } from '../translations';
+
+let started = false;
+
+/** Holds the native splash, sets the translations up and prepares Google sign-in. */
+export function prepareStart(): void {
+  if (started) return;
+  started = true;
+  NativeSplash.preventAutoHideAsync().catch(() => undefined);
+  initTranslations();
+  setUpGoogleSignIn();
+}

@@ -1,0 +1,30 @@
+// The handlers the root hands to the sign-in, registration and unlock screens.
+import { useCallback, useMemo } from 'react';
+
+import { useSocialLogin } from '../services/googleAuth';
+import type { RootHandlers } from './authRoutes';
+import { forgotPassword, passwordSignIn, providerSignIn, registerAccount } from './signInFlows';
+
+/** `onSignedIn` runs after every password or Google sign-in that succeeded. */
+export function useRootHandlers(onSignedIn: () => void): RootHandlers {
+  const { loginWithGoogle, lastError } = useSocialLogin();
+  const google = useMemo(() => ({ loginWithGoogle, lastError }), [loginWithGoogle, lastError]);
+  const onLogin = useCallback(
+    (identifier: string, password: string) => passwordSignIn(identifier, password, onSignedIn),
+    [onSignedIn],
+  );
+  const onGoogleLogin = useCallback(() => void providerSignIn('Google', google, onSignedIn), [google, onSignedIn]);
+  return useMemo<RootHandlers>(
+    () => ({
+      onLogin,
+      onForgotPassword: forgotPassword,
+      onGoogleLogin,
+      onRegister: registerAccount,
+      freshGoogleSignIn: async () => {
+        const reply = await google.loginWithGoogle();
+        return { reply, error: google.lastError() };
+      },
+    }),
+    [onLogin, onGoogleLogin, google],
+  );
+}
