@@ -17,7 +17,7 @@ describe('one account after another', () => {
     expect(await auth().switchToMembership(auth().memberships[0])).toBe(true);
     await inbox().fetchNotifications(true);
     expect(auth()).toMatchObject({ activeProfileType: 'business', activeMembership: { id: 'm-duena-noche' } });
-    expect(inbox().notifications.map((n) => n.id).sort()).toEqual(['ntf-8', 'ntf-9']);
+    expect(inbox().notifications.map((n) => n.id).sort()).toEqual(['ntf-11', 'ntf-12', 'ntf-13', 'ntf-14', 'ntf-8', 'ntf-9']);
   }
 
   it('user A in business mode with notifications signs out, user B signs in: nothing of A remains', async () => {

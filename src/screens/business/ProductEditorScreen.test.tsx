@@ -78,7 +78,10 @@ describe('ProductEditorScreen, edit mode', () => {
   });
 
   it('saves the catalogue product then the row, keeping its picture and state', async () => {
-    server.handle((req) => (req.method === 'GET' ? { body: ROW } : { body: {} }));
+    // The gateway answers a catalogue update with the product.
+    server.handle((req) =>
+      req.method === 'GET' ? { body: ROW } : req.path === '/products/gp-gin' ? { body: { id: 'gp-gin', name: 'Gin tonic' } } : { body: {} },
+    );
     show({ productId: 'gp-gin', storeId: 'st-bar' });
     fireEvent.changeText(await screen.findByLabelText('Stock Actual'), '14');
     fireEvent.changeText(screen.getByLabelText('Precio Base (S/)'), '32.5');
