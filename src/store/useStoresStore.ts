@@ -3,9 +3,10 @@
 // store whose products the pharmacy screen shows.
 import { create } from 'zustand';
 
+import { getErrorMessage } from '../services/apiClient';
 import { ProductsService } from '../services/products.service';
 import { storesService } from '../services/stores.service';
-import type { Store, StoreInventoryItem } from '../services/catalog.types';
+import type { Store, StoreInventoryRow } from '../services/catalog.types';
 
 export const CATEGORY_KEYS = ['restaurant', 'pharmacy', 'liquor', 'toys', 'events', 'reservations', 'mobility'] as const;
 export type CategoryKey = (typeof CATEGORY_KEYS)[number];
@@ -45,7 +46,7 @@ export interface StoresState {
   categories: Record<CategoryKey, CategoryEntry>;
   userLocation: { lat: number; lng: number } | null;
   loadingProducts: boolean;
-  selectedStoreProducts: StoreInventoryItem[];
+  selectedStoreProducts: StoreInventoryRow[];
   /** The store whose rows `selectedStoreProducts` holds, or null before any reply. */
   productsStoreId: string | null;
 
@@ -57,11 +58,14 @@ export interface StoresState {
   getStoresByCategory(key: CategoryKey): StoreListItem[];
   isLoading(key: CategoryKey): boolean;
   getError(key: CategoryKey): string | null;
+  /** Back to the start values; a load still on the wire writes nothing afterwards. */
+  reset(): void;
 }
 
 export interface StoresStoreDeps {
-  getStoresByCategory(category: string, lat?: number, lng?: number): Promise<Store[]>;
-  getStoreInventory(storeId: string): Promise<StoreInventoryItem[]>;
+  /** Rejects on a failed request, so that a failure is told apart from an empty category. */
+  loadStoresByCategory(category: string, lat?: number, lng?: number): Promise<Store[]>;
+  getStoreInventory(storeId: string): Promise<StoreInventoryRow[]>;
 }
 
 const EMPTY_ENTRY: CategoryEntry = Object.freeze({ data: [], loading: false, error: null, lastFetched: null }) as CategoryEntry;
@@ -148,12 +152,13 @@ function mapReply(reply: unknown): StoreListItem[] {
   return out;
 }
 
-const messageOf = (error: unknown): string =>
-  error instanceof Error && error.message ? error.message : 'Error al cargar datos';
+const messageOf = (error: unknown): string => getErrorMessage(error, 'Error al cargar datos');
 
 export function createStoresStore(deps: StoresStoreDeps) {
   // Product loads overlap when the user switches pharmacies: only the latest request may write.
   let productsRequest = 0;
+  // Bumped by reset(): a load started before it writes nothing.
+  let generation = 0;
 
   return create<StoresState>()((set, get) => {
     const patch = (key: CategoryKey, change: Partial<CategoryEntry>) =>
@@ -179,16 +184,19 @@ export function createStoresStore(deps: StoresStoreDeps) {
           return;
         }
         patch(key, { loading: true, error: null });
+        const started = generation;
         try {
           const at = get().userLocation;
           const reply: unknown = at
-            ? await deps.getStoresByCategory(key, at.lat, at.lng)
-            : await deps.getStoresByCategory(key);
+            ? await deps.loadStoresByCategory(key, at.lat, at.lng)
+            : await deps.loadStoresByCategory(key);
           const data = mapReply(reply);
+          if (started !== generation) return;
           set((s) => ({
             categories: { ...s.categories, [key]: { data, loading: false, error: null, lastFetched: Date.now() } },
           }));
         } catch (error) {
+          if (started !== generation) return;
           console.error(`[StoresStore] Error fetching ${key}:`, error);
           patch(key, { loading: false, error: messageOf(error) });
         }
@@ -207,7 +215,7 @@ export function createStoresStore(deps: StoresStoreDeps) {
           const rows: unknown = await deps.getStoreInventory(storeId);
           if (request !== productsRequest) return;
           set({
-            selectedStoreProducts: Array.isArray(rows) ? (rows as StoreInventoryItem[]) : [],
+            selectedStoreProducts: Array.isArray(rows) ? (rows as StoreInventoryRow[]) : [],
             productsStoreId: storeId,
             loadingProducts: false,
           });
@@ -229,13 +237,19 @@ export function createStoresStore(deps: StoresStoreDeps) {
       getStoresByCategory: (key) => (isCategoryKey(key) ? get().categories[key].data : NO_STORES),
       isLoading: (key) => (isCategoryKey(key) ? get().categories[key].loading : false),
       getError: (key) => (isCategoryKey(key) ? get().categories[key].error : null),
+
+      reset() {
+        generation += 1;
+        productsRequest += 1;
+        set({ categories: initialCategories(), userLocation: null, loadingProducts: false, selectedStoreProducts: [], productsStoreId: null });
+      },
     };
   });
 }
 
 export const useStoresStore = createStoresStore({
-  getStoresByCategory: (category, lat, lng) => storesService.getStoresByCategory(category, lat, lng),
-  getStoreInventory: (storeId) => ProductsService.getStoreInventory(storeId),
+  loadStoresByCategory: (category, lat, lng) => storesService.loadStoresByCategory(category, lat, lng),
+  getStoreInventory: (storeId) => ProductsService.getStoreInventoryRows(storeId),
 });
 
 /** A key's entry; an unknown key reads as an empty idle entry. */
