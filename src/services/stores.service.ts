@@ -24,10 +24,16 @@ export function createStoresService(gatewayUrl: string = API_CONFIG.GATEWAY_URL)
   const client = createApiClient(`${gatewayUrl}${API_CONFIG.STORES_PATH}`, false);
 
   /**
-   * The stores of one business type. Rejects with the RequestFailure, or with an Error when the
-   * reply is not a list; one bad entry is still skipped.
+   * The stores of one business type, each entry checked by `convert` (the gateway `Store` record
+   * unless a caller brings its own, so a list is checked once). Rejects with the RequestFailure,
+   * or with an Error when the reply is not a list; one bad entry is still skipped.
    */
-  async function loadStoresByCategory(category: string, lat?: number, lng?: number): Promise<Store[]> {
+  async function loadStoresByCategory<T = Store>(
+    category: string,
+    lat?: number,
+    lng?: number,
+    convert: (entry: unknown) => T | null = toStore as (entry: unknown) => T | null,
+  ): Promise<T[]> {
     const params: { lat?: number; lng?: number } = {};
     if (isGiven(lat)) params.lat = lat;
     if (isGiven(lng)) params.lng = lng;
@@ -36,7 +42,7 @@ export function createStoresService(gatewayUrl: string = API_CONFIG.GATEWAY_URL)
       Object.keys(params).length ? { params } : undefined,
     );
     if (!Array.isArray(data)) throw new TypeError('Error al cargar datos');
-    return listOf(data, toStore);
+    return listOf(data, convert);
   }
 
   return {

@@ -219,7 +219,7 @@ describe('odd replies', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     let reply: unknown = [{ id: 'a', name: 'A' }];
     const store = createStoresStore({
-      loadStoresByCategory: async () => reply as Store[],
+      loadStoresByCategory: async (_key, _lat, _lng, convert) => (Array.isArray(reply) ? reply.map(convert) : reply) as never,
       getStoreInventory: async () => [],
     });
     await store.getState().fetchByCategory('pharmacy');

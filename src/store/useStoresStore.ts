@@ -63,8 +63,16 @@ export interface StoresState {
 }
 
 export interface StoresStoreDeps {
-  /** Rejects on a failed request, so that a failure is told apart from an empty category. */
-  loadStoresByCategory(category: string, lat?: number, lng?: number): Promise<Store[]>;
+  /**
+   * Rejects on a failed request, so that a failure is told apart from an empty category; each
+   * entry of the reply goes through `convert`.
+   */
+  loadStoresByCategory(
+    category: string,
+    lat: number | undefined,
+    lng: number | undefined,
+    convert: (entry: unknown) => StoreListItem | null,
+  ): Promise<StoreListItem[]>;
   getStoreInventory(storeId: string): Promise<StoreInventoryRow[]>;
 }
 
@@ -112,13 +120,14 @@ export function mapDtoToListItem(store: Store): StoreListItem {
   const rating = given(s.rating) ? finiteOr(s.rating, 0) : finiteOr(s.avgRating, 0);
   const prep = finiteOr(s.avgPrepTimeMin, 30);
   const fee = finiteOr(s.deliveryFee, 4.9);
-  const item: StoreListItem = {
+  // Built in one go, absent fields left out: no `delete`, which would slow every later read.
+  return {
     id: String(s.id),
     name: textOr(s.name, ''),
-    description: typeof s.description === 'string' ? s.description : undefined,
+    ...(typeof s.description === 'string' ? { description: s.description } : null),
     category: category ?? 'restaurant',
     rating,
-    imageUrl: typeof s.imageUrl === 'string' ? s.imageUrl : undefined,
+    ...(typeof s.imageUrl === 'string' ? { imageUrl: s.imageUrl } : null),
     address: textOr(s.address, ''),
     phone: textOr(s.phone, ''),
     status: statusOf(s.status),
@@ -130,26 +139,25 @@ export function mapDtoToListItem(store: Store): StoreListItem {
     priceRange: priceRangeOf(fee),
     reviewCount: Math.trunc(finiteOr(s.totalReviews, 0)),
   };
-  if (item.description === undefined) delete item.description;
-  if (item.imageUrl === undefined) delete item.imageUrl;
-  return item;
 }
 
-/** Every usable entry of a reply; one bad entry is skipped, a reply that is no list fails. */
-function mapReply(reply: unknown): StoreListItem[] {
-  if (!Array.isArray(reply)) throw new TypeError('Error al cargar datos');
-  const out: StoreListItem[] = [];
-  for (const entry of reply) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const id = (entry as { id?: unknown }).id;
-    if ((typeof id !== 'string' || id === '') && typeof id !== 'number') continue;
-    try {
-      out.push(mapDtoToListItem(entry as Store));
-    } catch {
-      // A broken entry never costs the rest of the list.
-    }
+/** One raw reply entry as a list item, or null when it has no usable id. */
+export function toListItem(entry: unknown): StoreListItem | null {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
+  const id = (entry as { id?: unknown }).id;
+  if ((typeof id !== 'string' || id === '') && !(typeof id === 'number' && Number.isFinite(id))) return null;
+  try {
+    return mapDtoToListItem(entry as Store);
+  } catch {
+    // A broken entry never costs the rest of the list.
+    return null;
   }
-  return out;
+}
+
+/** The converted list; a reply that is no list fails the load. */
+function listReply(reply: unknown): StoreListItem[] {
+  if (!Array.isArray(reply)) throw new TypeError('Error al cargar datos');
+  return reply.filter((item): item is StoreListItem => item !== null && typeof item === 'object');
 }
 
 const messageOf = (error: unknown): string => getErrorMessage(error, 'Error al cargar datos');
@@ -188,9 +196,9 @@ export function createStoresStore(deps: StoresStoreDeps) {
         try {
           const at = get().userLocation;
           const reply: unknown = at
-            ? await deps.loadStoresByCategory(key, at.lat, at.lng)
-            : await deps.loadStoresByCategory(key);
-          const data = mapReply(reply);
+            ? await deps.loadStoresByCategory(key, at.lat, at.lng, toListItem)
+            : await deps.loadStoresByCategory(key, undefined, undefined, toListItem);
+          const data = listReply(reply);
           if (started !== generation) return;
           set((s) => ({
             categories: { ...s.categories, [key]: { data, loading: false, error: null, lastFetched: Date.now() } },
@@ -248,7 +256,7 @@ export function createStoresStore(deps: StoresStoreDeps) {
 }
 
 export const useStoresStore = createStoresStore({
-  loadStoresByCategory: (category, lat, lng) => storesService.loadStoresByCategory(category, lat, lng),
+  loadStoresByCategory: (category, lat, lng, convert) => storesService.loadStoresByCategory(category, lat, lng, convert),
   getStoreInventory: (storeId) => ProductsService.getStoreInventoryRows(storeId),
 });
 
