@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RefreshControl } from '../../components/RefreshControl';
 import { CategoryFilter, type CategoryChip } from '../../components/CategoryFilter';
 import { SearchBar } from '../../components/SearchBar';
 import { StoreCard } from '../../components/StoreCard';
