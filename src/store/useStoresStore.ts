@@ -99,6 +99,8 @@ function finiteOr(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+const nonEmptyText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
@@ -116,29 +118,26 @@ function priceRangeOf(fee: number): StoreListItem['priceRange'] {
 /** A gateway store as the category cards show it. */
 export function mapDtoToListItem(store: Store): StoreListItem {
   const s = store as unknown as Record<string, unknown>;
-  const category = [s.category, s.businessTypeId].find((v) => typeof v === 'string' && v !== '') as string | undefined;
-  const rating = given(s.rating) ? finiteOr(s.rating, 0) : finiteOr(s.avgRating, 0);
   const prep = finiteOr(s.avgPrepTimeMin, 30);
   const fee = finiteOr(s.deliveryFee, 4.9);
-  // Built in one go, absent fields left out: no `delete`, which would slow every later read.
-  return {
-    id: String(s.id),
-    name: textOr(s.name, ''),
-    ...(typeof s.description === 'string' ? { description: s.description } : null),
-    category: category ?? 'restaurant',
-    rating,
-    ...(typeof s.imageUrl === 'string' ? { imageUrl: s.imageUrl } : null),
-    address: textOr(s.address, ''),
-    phone: textOr(s.phone, ''),
-    status: statusOf(s.status),
-    latitude: finiteOr(s.latitude, 0),
-    longitude: finiteOr(s.longitude, 0),
-    deliveryTime: `${Math.round(prep + 10)}-${Math.round(prep + 25)} min`,
-    deliveryFee: fee,
-    hasPromo: false,
-    priceRange: priceRangeOf(fee),
-    reviewCount: Math.trunc(finiteOr(s.totalReviews, 0)),
-  };
+  // Filled field by field in the card's order, absent fields left out: a long reply is mapped
+  // in one pass, without the extra objects a spread or a `delete` would cost on every store.
+  const item = { id: String(s.id), name: textOr(s.name, '') } as StoreListItem;
+  if (typeof s.description === 'string') item.description = s.description;
+  item.category = nonEmptyText(s.category) ?? nonEmptyText(s.businessTypeId) ?? 'restaurant';
+  item.rating = given(s.rating) ? finiteOr(s.rating, 0) : finiteOr(s.avgRating, 0);
+  if (typeof s.imageUrl === 'string') item.imageUrl = s.imageUrl;
+  item.address = textOr(s.address, '');
+  item.phone = textOr(s.phone, '');
+  item.status = statusOf(s.status);
+  item.latitude = finiteOr(s.latitude, 0);
+  item.longitude = finiteOr(s.longitude, 0);
+  item.deliveryTime = `${Math.round(prep + 10)}-${Math.round(prep + 25)} min`;
+  item.deliveryFee = fee;
+  item.hasPromo = false;
+  item.priceRange = priceRangeOf(fee);
+  item.reviewCount = Math.trunc(finiteOr(s.totalReviews, 0));
+  return item;
 }
 
 /** One raw reply entry as a list item, or null when it has no usable id. */
