@@ -27,6 +27,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const kpiRequests = () => server.requests.filter((r) => r.path === '/store/events/kpis').map((r) => r.query);
+// The client logs each request as it sends it and each reply as it lands: these show what the
+// screen asked and what it has been answered without waiting a fixed time.
+const logLines = () => (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
+const kpiSends = () => logLines().filter((l) => l.startsWith('🚀 [REQUEST] GET') && l.endsWith('/kpis')).length;
+const kpiReplies = () => logLines().filter((l) => l.startsWith('✅ [RESPONSE]') && l.endsWith('/kpis')).length;
 
 function enterBusiness(m: Membership) {
   act(() => {
@@ -103,10 +108,10 @@ describe('BusinessDashboardScreen figures', () => {
     await waitFor(() => expect(kpiRequests()).toHaveLength(1));
     enterBusiness(membership({ id: 'm2', storeId: 'st-sabor-san-isidro', store: { id: 'st-sabor-san-isidro', name: 'SI', slug: 'si' } }));
     await waitFor(() => expect(screen.getByTestId('kpi-value-new_orders')).toHaveTextContent('222'));
-    await act(async () => {
-      first.resolve();
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    first.resolve();
+    // The late reply for the first membership has landed and been handed on; it must not show.
+    await waitFor(() => expect(kpiReplies()).toBe(2));
+    await act(async () => {});
     expect(kpiRequests()).toHaveLength(2);
     expect(screen.getByTestId('kpi-value-new_orders')).toHaveTextContent('222');
   });
@@ -116,9 +121,9 @@ describe('BusinessDashboardScreen figures', () => {
     enterBusiness(m);
     show();
     await waitFor(() => expect(kpiRequests()).toHaveLength(1));
+    // A reload would be sent in the same commit as the new copy: nothing more goes out.
     enterBusiness({ ...m, role: { ...m.role, config: { ...m.role.config } } });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(kpiRequests()).toHaveLength(1);
+    expect(kpiSends()).toBe(1);
     enterBusiness({ ...m, role: { ...m.role, config: { modules: { finances: true, orders: true, clients: true } } } });
     await waitFor(() => expect(kpiRequests()).toHaveLength(2));
     expect(screen.getByTestId('kpi-guests_tonight')).toBeTruthy();
