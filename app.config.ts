@@ -2,6 +2,25 @@ import type { ExpoConfig } from 'expo/config';
 
 // Settings reach the app through EXPO_PUBLIC_* variables (see src/config/settings.ts);
 // only the native identifiers and the Google client ids live here.
+
+/**
+ * Why a build must not go on, or null. A release build (`expo export` sets NODE_ENV to
+ * "production") without a gateway address would silently talk to the development gateway on
+ * 127.0.0.1; ALLOW_LOCAL_GATEWAY=1 lets a local release build do so on purpose.
+ */
+export function releaseGatewayProblem(env: NodeJS.ProcessEnv): string | null {
+  if (env.NODE_ENV !== 'production') return null;
+  if ((env.EXPO_PUBLIC_GATEWAY_URL ?? '').trim() !== '') return null;
+  if (env.ALLOW_LOCAL_GATEWAY === '1') return null;
+  return (
+    'Release build without EXPO_PUBLIC_GATEWAY_URL: the app would talk to the development gateway on 127.0.0.1. ' +
+    'Set EXPO_PUBLIC_GATEWAY_URL to the gateway address, or ALLOW_LOCAL_GATEWAY=1 for a local build.'
+  );
+}
+
+const problem = releaseGatewayProblem(process.env);
+if (problem) throw new Error(problem);
+
 const config: ExpoConfig = {
   name: 'Zeduvadur',
   slug: 'zeduvadur',

@@ -211,7 +211,7 @@ async function run(out) {
   exportProject(baseDir, 'web', baseDist, { EXPO_PUBLIC_GATEWAY_URL: listGwUrl });
   exportProject(listDir, 'web', listDist, { EXPO_PUBLIC_GATEWAY_URL: listGwUrl });
   console.log('Building Android bundles…');
-  exportProject(ROOT, 'android', appAndroid);
+  exportProject(ROOT, 'android', appAndroid, { EXPO_PUBLIC_GATEWAY_URL: gwUrl });
   exportProject(baseDir, 'android', baseAndroid);
 
   const appServer = serve(appDist, 0);

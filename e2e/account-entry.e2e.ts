@@ -108,13 +108,14 @@ test('signs in with Google through the consent page', async ({ page }) => {
 test('a Google sign-in closed without choosing an account shows nothing', async ({ page }) => {
   await page.goto('/');
   await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+  // The session layer looks for a closed window once a second: its clock is run by the test.
+  await page.clock.install();
   const popupOpened = page.waitForEvent('popup');
   await page.getByTestId('social-google').click();
   const popup = await popupOpened;
   await expect(popup.getByText('Elige una cuenta')).toBeVisible();
   await popup.close();
-  // The session layer notices the closed window within a second.
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(2000);
   await expect(alertBox(page)).toHaveCount(0);
   await expect(loginButton(page)).toBeVisible();
 });

@@ -74,8 +74,11 @@ test('a tampered digest keeps the renderer from running', async ({ page }) => {
     engine: typeof (window as unknown as { THREE?: unknown }).THREE,
   }));
   expect(loaded).toEqual({ renderer: 'undefined', engine: 'object' });
-  await page.waitForTimeout(500);
-  expect(await messages(page)).toEqual([]);
+  // Messages from one window arrive in order: whatever the page posted while it ran comes
+  // before a probe posted now.
+  await frame.evaluate(() => window.parent.postMessage(JSON.stringify({ type: 'probe' }), '*'));
+  await expect.poll(async () => (await messages(page)).length).toBeGreaterThan(0);
+  expect(await messages(page)).toEqual([{ type: 'probe' }]);
 });
 
 test('commands from the app page drive the real renderer, and the page answers', async ({ page }) => {

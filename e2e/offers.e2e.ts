@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetGateway, signIn } from './helpers';
+import { GATEWAY, resetGateway, signIn } from './helpers';
 
 const MIRAFLORES = { latitude: -12.1211, longitude: -77.0297, address: 'Av. José Larco 345, Miraflores' };
 
@@ -63,4 +63,55 @@ test('a featured offer of the home opens its options sheet and adds', async ({ p
   await sheet.getByTestId('product-detail-add').click();
   await expect(page.getByTestId('app-alert')).toContainText('Producto agregado al carrito!');
   await expect(sheet).toBeHidden();
+});
+
+/** A finger drag down the element from near its top, as a pull to refresh. */
+async function pullDown(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a pull on the offers list asks the gateway again and shows what it has now', async ({ page, request }) => {
+  await signIn(page, 'cliente@demo.pe');
+  await expect(page.getByTestId('customer-home')).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/home/offers')) asked.push(r.url());
+  });
+  await page.getByText('Ofertas', { exact: true }).last().click();
+  await expect(page.getByTestId('offer-badge-of-ceviche-20')).toHaveText('20%');
+  await expect(page.getByTestId('offer-card-of-e2e-nueva')).toHaveCount(0);
+
+  const added = await request.post(`${GATEWAY}/__offers`, {
+    data: {
+      offer: {
+        id: 'of-e2e-nueva',
+        title: 'Causa limeña -30%',
+        description: 'Recién publicada',
+        discountType: 'percentage',
+        discountValue: 30,
+        badgeText: 'CAUSA30',
+        storeId: 'st-sabor-miraflores',
+      },
+    },
+  });
+  expect(added.ok()).toBe(true);
+
+  await pullDown(page, 'offers-list');
+  await expect(page.getByTestId('offer-badge-of-e2e-nueva')).toHaveText('30%');
+  await expect(page.getByTestId('offer-code-of-e2e-nueva')).toHaveText(/CAUSA30/);
+  // The list that was shown stays through the refresh.
+  await expect(page.getByTestId('offer-badge-of-ceviche-20')).toHaveText('20%');
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
+  expect(asked).toHaveLength(2);
+  expect(new URL(asked[1]).searchParams.toString()).toBe('limit=10');
 });

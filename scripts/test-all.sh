@@ -8,6 +8,8 @@ export TZ=America/Lima
 echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== jest"; npx jest --ci
-echo "== android bundle"; npx expo export --clear --platform android --output-dir dist/android-check >/dev/null && echo "android bundle ok"
-echo "== web export"; EXPO_PUBLIC_GATEWAY_URL="http://127.0.0.1:${E2E_GATEWAY_PORT:-4610}" npx expo export --clear --platform web --output-dir dist/web-e2e >/dev/null
+# Release exports need a gateway address: both builds take the browser tests' gateway.
+E2E_GATEWAY_URL="http://127.0.0.1:${E2E_GATEWAY_PORT:-4610}"
+echo "== android bundle"; EXPO_PUBLIC_GATEWAY_URL="$E2E_GATEWAY_URL" npx expo export --clear --platform android --output-dir dist/android-check >/dev/null && echo "android bundle ok"
+echo "== web export"; EXPO_PUBLIC_GATEWAY_URL="$E2E_GATEWAY_URL" npx expo export --clear --platform web --output-dir dist/web-e2e >/dev/null
 echo "== browser tests"; npx playwright test

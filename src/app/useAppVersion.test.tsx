@@ -91,6 +91,19 @@ describe('version check against the web server', () => {
     expect(alerts.shownAlerts()).toHaveLength(0);
   });
 
+  it.each`
+    kind          | forceUpdate | putAside
+    ${'optional'} | ${false}    | ${true}
+    ${'required'} | ${true}     | ${false}
+  `('a tap outside the $kind update alert puts it aside: $putAside', async ({ forceUpdate, putAside }) => {
+    await serveVersionFile(android({ forceUpdate }));
+    await mountAndSettle();
+    expect(alerts.shownAlerts()[0].cancelable).toBe(putAside);
+    expect(alerts.tapOutsideAlert()).toBe(putAside);
+    expect(alerts.shownAlerts()).toHaveLength(putAside ? 0 : 1);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['http://play.google.com/store/apps/details?id=x'],
     ['javascript:alert(1)'],

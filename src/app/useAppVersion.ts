@@ -38,13 +38,18 @@ function presentUpdateAlert(info: AndroidVersionInfo, again: () => void): void {
           again();
         },
       },
-    ]);
+    ], { cancelable: false });
     return;
   }
-  showAlert('Nueva Versión Disponible', message, [
-    { text: 'Más tarde', style: 'cancel' },
-    { text: 'Actualizar', style: 'default', onPress: () => openUpdatePage(info.url) },
-  ]);
+  showAlert(
+    'Nueva Versión Disponible',
+    message,
+    [
+      { text: 'Más tarde', style: 'cancel' },
+      { text: 'Actualizar', style: 'default', onPress: () => openUpdatePage(info.url) },
+    ],
+    { cancelable: true },
+  );
 }
 
 /**

@@ -6,9 +6,18 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+export interface AlertOptions {
+  /** The alert may be put aside by tapping outside it, the back button or Escape. */
+  cancelable?: boolean;
+  /** Called when a cancelable alert is put aside without a button. */
+  onDismiss?: () => void;
+}
+
 export interface AlertRequest {
   id: number;
   title: string;
   message?: string;
   buttons: AlertButton[];
+  cancelable: boolean;
+  onDismiss?: () => void;
 }

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dismissAlert, pushAlert, subscribeAlerts } from './alertQueue';
-import type { AlertButton, AlertRequest } from './alerts.types';
+import { cancelAlert, dismissAlert, pushAlert, subscribeAlerts } from './alertQueue';
+import type { AlertButton, AlertOptions, AlertRequest } from './alerts.types';
 
-export type { AlertButton } from './alerts.types';
+export type { AlertButton, AlertOptions } from './alerts.types';
 
-// react-native-web's Alert does nothing, so alerts are drawn in the page by AlertHost.
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  pushAlert(title, message, buttons ?? []);
+// react-native-web's Alert does nothing, so alerts are drawn in the page by AlertHost. A
+// cancelable alert closes on a press outside its box and on Escape, as a native one does on a
+// tap outside or the back button; any other stays until one of its buttons is pressed.
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  pushAlert(title, message, buttons ?? [], options);
 }
 
 export function confirmAlert(
@@ -18,10 +20,15 @@ export function confirmAlert(
   options: { cancelText?: string; destructive?: boolean } = {},
 ): Promise<boolean> {
   return new Promise((resolve) => {
-    pushAlert(title, message, [
-      { text: options.cancelText ?? 'Cancelar', style: 'cancel', onPress: () => resolve(false) },
-      { text: confirmText, style: options.destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
-    ]);
+    pushAlert(
+      title,
+      message,
+      [
+        { text: options.cancelText ?? 'Cancelar', style: 'cancel', onPress: () => resolve(false) },
+        { text: confirmText, style: options.destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
   });
 }
 
@@ -29,9 +36,27 @@ export function AlertHost() {
   const [alerts, setAlerts] = useState<AlertRequest[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];
+  const cancelableId = current?.cancelable ? current.id : null;
+
+  useEffect(() => {
+    if (cancelableId === null || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') cancelAlert(cancelableId);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [cancelableId]);
+
   if (!current) return null;
   return (
     <View style={styles.backdrop} accessibilityRole="alert" testID="app-alert">
+      {/* Below the box: a press outside it lands here. */}
+      <Pressable
+        testID="app-alert-backdrop"
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        onPress={() => cancelAlert(current.id)}
+      />
       <View style={styles.box}>
         {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}

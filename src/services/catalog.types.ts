@@ -103,6 +103,9 @@ export interface StoreInventoryItem {
   globalProduct?: GlobalProduct;
 }
 
+/** An inventory row as a listing shows it: a row without a usable price keeps its title. */
+export type StoreInventoryRow = Omit<StoreInventoryItem, 'price'> & { price?: number };
+
 export interface ProductsPage {
   products: GlobalProduct[];
   total: number;

@@ -9,8 +9,9 @@ import type {
   ProductsPage,
   StoreInventoryInput,
   StoreInventoryItem,
+  StoreInventoryRow,
 } from './catalog.types';
-import { isRecord, listOf, toGlobalProduct, toInventoryItem, toNumber } from './replyShapes';
+import { isRecord, listOf, toGlobalProduct, toInventoryItem, toInventoryRow, toNumber } from './replyShapes';
 
 export type QueryParams = Record<string, string | number | boolean | undefined | null>;
 
@@ -53,6 +54,16 @@ export function createProductsService(gatewayUrl: string = API_CONFIG.GATEWAY_UR
       try {
         const { data } = await reads.get(`/store/${seg(storeId)}`, params ? { params } : undefined);
         return listOf(data, toInventoryItem);
+      } catch {
+        return [];
+      }
+    },
+
+    /** The store's rows for a listing, rows without a price included. */
+    async getStoreInventoryRows(storeId: string): Promise<StoreInventoryRow[]> {
+      try {
+        const { data } = await reads.get(`/store/${seg(storeId)}`);
+        return listOf(data, toInventoryRow);
       } catch {
         return [];
       }

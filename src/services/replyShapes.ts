@@ -11,6 +11,7 @@ import type {
   Store,
   StoreBrand,
   StoreInventoryItem,
+  StoreInventoryRow,
   Weekday,
 } from './catalog.types';
 
@@ -123,18 +124,18 @@ export function toGlobalProduct(value: unknown): GlobalProduct | null {
   );
 }
 
-export function toInventoryItem(value: unknown): StoreInventoryItem | null {
+/** A row for a listing: the price is absent when the reply has none that reads as a number. */
+export function toInventoryRow(value: unknown): StoreInventoryRow | null {
   if (!isRecord(value)) return null;
   const id = toId(value.id);
   const globalProduct = toGlobalProduct(value.globalProduct) ?? undefined;
   const productId = toId(value.productId) ?? globalProduct?.id;
-  const price = toNumber(value.price);
-  // A row without a price cannot be sold correctly: drop it rather than show S/ 0.00.
-  if (!id || !productId || price === undefined) return null;
+  if (!id || !productId) return null;
   const quantity = toNumber(value.quantity);
-  return assign<StoreInventoryItem>(
-    { ...value, id, productId, price, quantity: quantity === undefined ? 0 : Math.trunc(quantity) } as StoreInventoryItem,
+  return assign<StoreInventoryRow>(
+    { ...value, id, productId, quantity: quantity === undefined ? 0 : Math.trunc(quantity) } as StoreInventoryRow,
     {
+      price: toNumber(value.price),
       compareAtPrice: toNumber(value.compareAtPrice),
       isAvailable: toBoolean(value.isAvailable),
       name: toText(value.name),
@@ -146,6 +147,13 @@ export function toInventoryItem(value: unknown): StoreInventoryItem | null {
       globalProduct,
     },
   );
+}
+
+export function toInventoryItem(value: unknown): StoreInventoryItem | null {
+  const row = toInventoryRow(value);
+  // A row without a price cannot be sold correctly: drop it rather than show S/ 0.00.
+  if (!row || row.price === undefined) return null;
+  return row as StoreInventoryItem;
 }
 
 export function toReview(value: unknown): Review | null {

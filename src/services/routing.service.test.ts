@@ -190,6 +190,61 @@ describe('routing client against published replies', () => {
   });
 });
 
+describe('routing replies with values that are not numbers', () => {
+  let server: Awaited<ReturnType<typeof startFixtureServer>>;
+  let service: RoutingService;
+  beforeAll(async () => {
+    server = await startFixtureServer([]);
+    service = new RoutingService(server.url);
+  });
+  afterAll(() => server.close());
+  const reply = (route: Record<string, unknown>) => server.answer(200, { code: 'Ok', routes: [{ legs: [{ steps: [], summary: '' }], ...route }] });
+
+  it.each`
+    case                      | duration     | distance
+    ${'text'}                 | ${'abc'}     | ${1000}
+    ${'missing'}              | ${undefined} | ${1000}
+    ${'null'}                 | ${null}      | ${1000}
+    ${'an object'}            | ${{}}        | ${1000}
+  `('a duration that is $case gives no ETA and no figure', async ({ duration, distance }) => {
+    reply({ duration, distance });
+    const route = await service.getRoute(A, B);
+    expect(route).not.toBeNull();
+    expect('duration' in route!).toBe(false);
+    expect(route!.distance).toBe(1000);
+    expect(await service.getETA(A, B)).toBeNull();
+  });
+
+  it('numeric text is a number; a distance that is not one is left out of the ETA', async () => {
+    reply({ duration: '600', distance: 'lejos' });
+    expect(await service.getETA(A, B)).toEqual({ minutes: 10, formatted: '10 min' });
+  });
+
+  it('drops line points and step figures that are not numbers', async () => {
+    reply({
+      duration: 60,
+      distance: 100,
+      geometry: { type: 'LineString', coordinates: [[-77.04, -12.05], ['x', -12.06], null, [-77.03, '-12.1']] },
+      legs: [{ summary: 'Av. Arequipa', steps: [{ distance: 'NaN', duration: 5, name: 'Av. Arequipa', maneuver: { type: 'depart' } }, null] }],
+    });
+    const route = await service.getRoute(A, B, { steps: true });
+    expect(route!.coordinates).toEqual([
+      { lat: -12.05, lng: -77.04 },
+      { lat: -12.1, lng: -77.03 },
+    ]);
+    expect(route!.steps).toEqual([{ instruction: 'Inicia desde Av. Arequipa', name: 'Av. Arequipa', maneuver: { type: 'depart' }, duration: 5 }]);
+  });
+
+  it('a table cell that is not a number reads as unreachable', async () => {
+    server.answer(200, { code: 'Ok', durations: [[0, 'x']], distances: [[0, 12.5]] });
+    expect(await service.getDistanceMatrix([A], [B, A])).toEqual({ durations: [[0, null]], distances: [[0, 12.5]] });
+  });
+
+  it('never prints NaN for a duration', () => {
+    expect(service.formatETA(Number.NaN)).toBe('');
+  });
+});
+
 describe('route steps in Spanish', () => {
   const service = new RoutingService('http://unused.invalid');
 

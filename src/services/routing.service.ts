@@ -1,6 +1,7 @@
 import { create, isAxiosError, type AxiosInstance } from 'axios';
 
 import { SETTINGS } from '../config/settings';
+import { isRecord, toNumber, toText } from './replyShapes';
 import type { LatLng } from '../store/location.types';
 import type {
   DistanceMatrix,
@@ -65,10 +66,25 @@ interface OsrmReply {
 }
 
 interface OsrmRoute {
-  distance: number;
-  duration: number;
+  distance?: unknown;
+  duration?: unknown;
   geometry?: OsrmGeometry | string;
   legs?: { steps?: OsrmStep[]; summary?: string }[];
+}
+
+/** The reply's number, or absent: a value such as "NaN" or "abc" never reaches a figure. */
+function withNumbers<T extends object>(target: T, fields: Record<string, unknown>): T {
+  for (const [k, v] of Object.entries(fields)) {
+    const n = toNumber(v);
+    if (n !== undefined) (target as Record<string, unknown>)[k] = n;
+  }
+  return target;
+}
+
+/** A matrix row by row; a cell that is not a number is null, as OSRM marks an unreachable pair. */
+function toMatrix(value: unknown): (number | null)[][] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.map((row) => (Array.isArray(row) ? row.map((cell) => toNumber(cell) ?? null) : []));
 }
 
 export class RoutingService {
@@ -108,9 +124,12 @@ export class RoutingService {
 
   private firstRoute(data: OsrmReply): OsrmRoute | null {
     if (data?.code !== 'Ok' || !Array.isArray(data.routes) || data.routes.length === 0) return null;
-    const route = data.routes[0] as OsrmRoute;
-    if (!route || typeof route !== 'object') return null;
-    return route;
+    const route: unknown = data.routes[0];
+    return isRecord(route) ? (route as OsrmRoute) : null;
+  }
+
+  private legsOf(route: OsrmRoute): { steps?: OsrmStep[]; summary?: string }[] {
+    return Array.isArray(route.legs) ? route.legs.filter(isRecord) : [];
   }
 
   async getRoute(start: LatLng, end: LatLng, options: RouteOptions = {}): Promise<RouteResult | null> {
@@ -121,14 +140,13 @@ export class RoutingService {
         console.warn('[RoutingService] No route found:', data?.code);
         return null;
       }
-      const leg = Array.isArray(route.legs) ? route.legs[0] : undefined;
-      const result: RouteResult = {
-        distance: route.distance,
-        duration: route.duration,
-        coordinates: this.parseGeometry(route.geometry, options.geometries ?? 'geojson'),
-      };
+      const leg = this.legsOf(route)[0];
+      const result: RouteResult = withNumbers(
+        { coordinates: this.parseGeometry(route.geometry, options.geometries ?? 'geojson') } as RouteResult,
+        { distance: route.distance, duration: route.duration },
+      );
       if (options.steps) result.steps = this.parseSteps(leg?.steps ?? []);
-      result.summary = leg?.summary;
+      result.summary = toText(leg?.summary);
       return result;
     } catch (err) {
       console.error('[RoutingService] Route error:', describe(err));
@@ -145,15 +163,11 @@ export class RoutingService {
       const data = await this.fetchRoute(points, options, false);
       const route = this.firstRoute(data);
       if (!route) return null;
-      const result: RouteResult = {
-        distance: route.distance,
-        duration: route.duration,
-        coordinates: this.parseGeometry(route.geometry, options.geometries ?? 'geojson'),
-      };
-      if (options.steps) {
-        const legs = Array.isArray(route.legs) ? route.legs : [];
-        result.steps = legs.flatMap((leg) => this.parseSteps(leg?.steps ?? []));
-      }
+      const result: RouteResult = withNumbers(
+        { coordinates: this.parseGeometry(route.geometry, options.geometries ?? 'geojson') } as RouteResult,
+        { distance: route.distance, duration: route.duration },
+      );
+      if (options.steps) result.steps = this.legsOf(route).flatMap((leg) => this.parseSteps(leg.steps ?? []));
       return result;
     } catch (err) {
       console.error('[RoutingService] Route error:', describe(err));
@@ -164,8 +178,15 @@ export class RoutingService {
   async getETA(start: LatLng, end: LatLng, profile: RoutingProfile = 'driving'): Promise<EtaResult | null> {
     const route = await this.getRoute(start, end, { profile, overview: 'false' });
     if (!route) return null;
+    // No time estimate can come of a route without a duration.
+    if (route.duration === undefined) {
+      console.warn('[RoutingService] Route without a duration');
+      return null;
+    }
     const minutes = Math.round(route.duration / 60);
-    return { minutes, distanceKm: route.distance / 1000, formatted: this.formatETA(minutes) };
+    const eta: EtaResult = { minutes, formatted: this.formatETA(minutes) };
+    if (route.distance !== undefined) eta.distanceKm = route.distance / 1000;
+    return eta;
   }
 
   async getDistanceMatrix(
@@ -188,10 +209,10 @@ export class RoutingService {
       }
       const data = JSON.parse(reply.body) as OsrmReply;
       if (data?.code !== 'Ok') return null;
-      return {
-        durations: data.durations as DistanceMatrix['durations'],
-        distances: data.distances as DistanceMatrix['distances'],
-      };
+      const durations = toMatrix(data.durations);
+      const distances = toMatrix(data.distances);
+      if (!durations || !distances) throw new Error('Distance matrix reply without its tables');
+      return { durations, distances };
     } catch (err) {
       console.error('[RoutingService] Distance matrix error:', describe(err));
       return null;
@@ -204,17 +225,26 @@ export class RoutingService {
       return [];
     }
     if (!geometry || typeof geometry !== 'object' || !Array.isArray(geometry.coordinates)) return [];
-    return geometry.coordinates.map(([lng, lat]) => ({ lat, lng }));
+    const line: LatLng[] = [];
+    for (const pair of geometry.coordinates as unknown[]) {
+      if (!Array.isArray(pair)) continue;
+      const lng = toNumber(pair[0]);
+      const lat = toNumber(pair[1]);
+      if (lng !== undefined && lat !== undefined) line.push({ lat, lng });
+    }
+    return line;
   }
 
   parseSteps(steps: OsrmStep[]): RouteStep[] {
-    return steps.map((step) => ({
-      distance: step.distance,
-      duration: step.duration,
-      instruction: this.formatInstruction(step.maneuver, step.name),
-      name: step.name || 'Sin nombre',
-      maneuver: step.maneuver,
-    }));
+    if (!Array.isArray(steps)) return [];
+    return steps.filter(isRecord).map((step) => {
+      const name = toText(step.name) ?? '';
+      const maneuver = isRecord(step.maneuver) ? step.maneuver : ({ type: '' } as RouteManeuver);
+      return withNumbers(
+        { instruction: this.formatInstruction(maneuver, name), name: name || 'Sin nombre', maneuver } as RouteStep,
+        { distance: step.distance, duration: step.duration },
+      );
+    });
   }
 
   formatInstruction(maneuver: RouteManeuver, streetName: string): string {
@@ -231,6 +261,7 @@ export class RoutingService {
   }
 
   formatETA(minutes: number): string {
+    if (!Number.isFinite(minutes)) return '';
     if (minutes < 1) return 'Menos de 1 minuto';
     if (minutes < 60) return `${minutes} min`;
     const hours = Math.floor(minutes / 60);

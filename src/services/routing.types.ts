@@ -11,17 +11,18 @@ export interface RouteManeuver {
   [member: string]: unknown;
 }
 
+/** Distances and durations are absent when the reply's value is not a number. */
 export interface RouteStep {
-  distance: number;
-  duration: number;
+  distance?: number;
+  duration?: number;
   instruction: string;
   name: string;
   maneuver: RouteManeuver;
 }
 
 export interface RouteResult {
-  distance: number;
-  duration: number;
+  distance?: number;
+  duration?: number;
   coordinates: LatLng[];
   steps?: RouteStep[];
   summary?: string;
@@ -29,7 +30,8 @@ export interface RouteResult {
 
 export interface EtaResult {
   minutes: number;
-  distanceKm: number;
+  /** Absent when the route came without a numeric distance. */
+  distanceKm?: number;
   formatted: string;
 }
 

@@ -94,6 +94,21 @@ describe('storesService failures', () => {
     }
   });
 
+  it('lets the failure through only from loadStoresByCategory, which the category lists use', async () => {
+    const server = await startFixedReplyServer({ status: 500, body: { message: 'boom' } });
+    const service = createStoresService(server.url);
+    try {
+      await expect(service.loadStoresByCategory('restaurant')).rejects.toMatchObject({ name: 'RequestFailure', status: 500 });
+      server.reply = { body: { stores: [] } };
+      await expect(service.loadStoresByCategory('restaurant')).rejects.toThrow('Error al cargar datos');
+      expect(await service.getStoresByCategory('restaurant')).toEqual([]);
+      server.reply = { body: [] };
+      await expect(service.loadStoresByCategory('restaurant')).resolves.toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('treats a reply of the wrong shape as empty and keeps the good entries of a list', async () => {
     const server = await startFixedReplyServer({ body: { stores: [] } });
     const service = createStoresService(server.url);

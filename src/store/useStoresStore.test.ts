@@ -1,8 +1,9 @@
+import { NETWORK_ERROR_TEXT } from '../services/apiClient';
 import { createProductsService } from '../services/products.service';
 import { createStoresService } from '../services/stores.service';
 import type { Store } from '../services/catalog.types';
 import { deferred, startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
-import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { deadAddress, startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import { CATEGORY_FRESH_MS, createStoresStore, mapDtoToListItem, type CategoryKey } from './useStoresStore';
 
 beforeEach(() => {
@@ -53,8 +54,8 @@ describe('category cache over the gateway', () => {
   let gw: RecordingGateway;
   const make = () =>
     createStoresStore({
-      getStoresByCategory: createStoresService(gw.url).getStoresByCategory,
-      getStoreInventory: createProductsService(gw.url).getStoreInventory,
+      loadStoresByCategory: createStoresService(gw.url).loadStoresByCategory,
+      getStoreInventory: createProductsService(gw.url).getStoreInventoryRows,
     });
   const categoryRequests = (key: string) => gw.requests.filter((r) => r.path === `/stores/category/${key}`);
 
@@ -132,8 +133,8 @@ describe('odd replies', () => {
 
   const make = () =>
     createStoresStore({
-      getStoresByCategory: createStoresService(server.url).getStoresByCategory,
-      getStoreInventory: createProductsService(server.url).getStoreInventory,
+      loadStoresByCategory: createStoresService(server.url).loadStoresByCategory,
+      getStoreInventory: createProductsService(server.url).getStoreInventoryRows,
     });
 
   it('skips a bad entry and keeps the rest of the list', async () => {
@@ -149,18 +150,76 @@ describe('odd replies', () => {
     expect(data[1].rating).toBe(0);
   });
 
-  it('a failed request ends as an empty, unfresh list without an error', async () => {
-    server.handle(() => ({ status: 500, body: { message: 'caído' } }));
+  it.each`
+    case                      | reply                                          | text
+    ${'an error status'}      | ${{ status: 500, body: { message: 'caído' } }} | ${'caído'}
+    ${'a status without text'} | ${{ status: 503 }}                            | ${'Request failed with status code 503'}
+    ${'a reply that is no list'} | ${{ body: { stores: [] } }}                 | ${'Error al cargar datos'}
+  `('$case ends with an error text, not as an empty category, and a retry clears it', async ({ reply, text }) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    server.handle(() => reply);
     const store = make();
     await store.getState().fetchByCategory('toys');
-    expect(store.getState().categories.toys).toMatchObject({ data: [], loading: false, error: null });
+    expect(store.getState().categories.toys).toMatchObject({ data: [], loading: false, error: text, lastFetched: null });
+
+    server.handle(() => ({ body: [{ id: 't1', name: 'Juguetes Uno' }] }));
+    await store.getState().refreshCategory('toys');
+    expect(store.getState().categories.toys).toMatchObject({ loading: false, error: null });
+    expect(store.getState().categories.toys.data.map((s) => s.id)).toEqual(['t1']);
+  });
+
+  it('a gateway that cannot be reached ends with the network text', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const store = createStoresStore({
+      loadStoresByCategory: createStoresService(await deadAddress()).loadStoresByCategory,
+      getStoreInventory: async () => [],
+    });
+    await store.getState().fetchByCategory('restaurant');
+    expect(store.getState().categories.restaurant).toMatchObject({ data: [], loading: false, error: NETWORK_ERROR_TEXT });
+  });
+
+  it('keeps a product row without a price, with its title and no price', async () => {
+    server.handle(() => ({
+      body: [
+        { id: 'r1', productId: 'p1', localName: 'Paracetamol' },
+        { id: 'r2', productId: 'p2', localName: 'Ibuprofeno', price: 'consultar' },
+        { id: 'r3', productId: 'p3', localName: 'Alcohol', price: '7.50' },
+        { localName: 'sin id' },
+      ],
+    }));
+    const store = make();
+    await store.getState().fetchStoreProducts('farm-1');
+    const rows = store.getState().selectedStoreProducts;
+    expect(rows.map((r) => [r.localName, r.price])).toEqual([
+      ['Paracetamol', undefined],
+      ['Ibuprofeno', undefined],
+      ['Alcohol', 7.5],
+    ]);
+  });
+
+  it('reset empties every list, and a load on the wire when it ran writes nothing', async () => {
+    const held = deferred<void>();
+    server.handle(async (req) => {
+      if (req.path.includes('/category/')) await held.promise;
+      return { body: [{ id: 'x', productId: 'p', price: 1, name: 'X' }] };
+    });
+    const store = make();
+    await store.getState().fetchStoreProducts('farm-1');
+    store.getState().setUserLocation(-12, -77);
+    const loading = store.getState().fetchByCategory('pharmacy');
+    expect(store.getState().categories.pharmacy.loading).toBe(true);
+    store.getState().reset();
+    held.resolve();
+    await loading;
+    expect(store.getState()).toMatchObject({ userLocation: null, selectedStoreProducts: [], productsStoreId: null, loadingProducts: false });
+    expect(store.getState().categories.pharmacy).toEqual({ data: [], loading: false, error: null, lastFetched: null });
   });
 
   it('a reply that cannot be mapped leaves the earlier list and an error text', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     let reply: unknown = [{ id: 'a', name: 'A' }];
     const store = createStoresStore({
-      getStoresByCategory: async () => reply as Store[],
+      loadStoresByCategory: async (_key, _lat, _lng, convert) => (Array.isArray(reply) ? reply.map(convert) : reply) as never,
       getStoreInventory: async () => [],
     });
     await store.getState().fetchByCategory('pharmacy');

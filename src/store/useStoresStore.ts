@@ -3,9 +3,11 @@
 // store whose products the pharmacy screen shows.
 import { create } from 'zustand';
 
+import { getErrorMessage } from '../services/apiClient';
 import { ProductsService } from '../services/products.service';
 import { storesService } from '../services/stores.service';
-import type { Store, StoreInventoryItem } from '../services/catalog.types';
+import type { Store, StoreInventoryRow } from '../services/catalog.types';
+import { registerUserStoreReset } from './userStoreResets';
 
 export const CATEGORY_KEYS = ['restaurant', 'pharmacy', 'liquor', 'toys', 'events', 'reservations', 'mobility'] as const;
 export type CategoryKey = (typeof CATEGORY_KEYS)[number];
@@ -45,7 +47,7 @@ export interface StoresState {
   categories: Record<CategoryKey, CategoryEntry>;
   userLocation: { lat: number; lng: number } | null;
   loadingProducts: boolean;
-  selectedStoreProducts: StoreInventoryItem[];
+  selectedStoreProducts: StoreInventoryRow[];
   /** The store whose rows `selectedStoreProducts` holds, or null before any reply. */
   productsStoreId: string | null;
 
@@ -57,11 +59,22 @@ export interface StoresState {
   getStoresByCategory(key: CategoryKey): StoreListItem[];
   isLoading(key: CategoryKey): boolean;
   getError(key: CategoryKey): string | null;
+  /** Back to the start values; a load still on the wire writes nothing afterwards. */
+  reset(): void;
 }
 
 export interface StoresStoreDeps {
-  getStoresByCategory(category: string, lat?: number, lng?: number): Promise<Store[]>;
-  getStoreInventory(storeId: string): Promise<StoreInventoryItem[]>;
+  /**
+   * Rejects on a failed request, so that a failure is told apart from an empty category; each
+   * entry of the reply goes through `convert`.
+   */
+  loadStoresByCategory(
+    category: string,
+    lat: number | undefined,
+    lng: number | undefined,
+    convert: (entry: unknown) => StoreListItem | null,
+  ): Promise<StoreListItem[]>;
+  getStoreInventory(storeId: string): Promise<StoreInventoryRow[]>;
 }
 
 const EMPTY_ENTRY: CategoryEntry = Object.freeze({ data: [], loading: false, error: null, lastFetched: null }) as CategoryEntry;
@@ -87,6 +100,8 @@ function finiteOr(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+const nonEmptyText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
@@ -104,56 +119,54 @@ function priceRangeOf(fee: number): StoreListItem['priceRange'] {
 /** A gateway store as the category cards show it. */
 export function mapDtoToListItem(store: Store): StoreListItem {
   const s = store as unknown as Record<string, unknown>;
-  const category = [s.category, s.businessTypeId].find((v) => typeof v === 'string' && v !== '') as string | undefined;
-  const rating = given(s.rating) ? finiteOr(s.rating, 0) : finiteOr(s.avgRating, 0);
   const prep = finiteOr(s.avgPrepTimeMin, 30);
   const fee = finiteOr(s.deliveryFee, 4.9);
-  const item: StoreListItem = {
-    id: String(s.id),
-    name: textOr(s.name, ''),
-    description: typeof s.description === 'string' ? s.description : undefined,
-    category: category ?? 'restaurant',
-    rating,
-    imageUrl: typeof s.imageUrl === 'string' ? s.imageUrl : undefined,
-    address: textOr(s.address, ''),
-    phone: textOr(s.phone, ''),
-    status: statusOf(s.status),
-    latitude: finiteOr(s.latitude, 0),
-    longitude: finiteOr(s.longitude, 0),
-    deliveryTime: `${Math.round(prep + 10)}-${Math.round(prep + 25)} min`,
-    deliveryFee: fee,
-    hasPromo: false,
-    priceRange: priceRangeOf(fee),
-    reviewCount: Math.trunc(finiteOr(s.totalReviews, 0)),
-  };
-  if (item.description === undefined) delete item.description;
-  if (item.imageUrl === undefined) delete item.imageUrl;
+  // Filled field by field in the card's order, absent fields left out: a long reply is mapped
+  // in one pass, without the extra objects a spread or a `delete` would cost on every store.
+  const item = { id: String(s.id), name: textOr(s.name, '') } as StoreListItem;
+  if (typeof s.description === 'string') item.description = s.description;
+  item.category = nonEmptyText(s.category) ?? nonEmptyText(s.businessTypeId) ?? 'restaurant';
+  item.rating = given(s.rating) ? finiteOr(s.rating, 0) : finiteOr(s.avgRating, 0);
+  if (typeof s.imageUrl === 'string') item.imageUrl = s.imageUrl;
+  item.address = textOr(s.address, '');
+  item.phone = textOr(s.phone, '');
+  item.status = statusOf(s.status);
+  item.latitude = finiteOr(s.latitude, 0);
+  item.longitude = finiteOr(s.longitude, 0);
+  item.deliveryTime = `${Math.round(prep + 10)}-${Math.round(prep + 25)} min`;
+  item.deliveryFee = fee;
+  item.hasPromo = false;
+  item.priceRange = priceRangeOf(fee);
+  item.reviewCount = Math.trunc(finiteOr(s.totalReviews, 0));
   return item;
 }
 
-/** Every usable entry of a reply; one bad entry is skipped, a reply that is no list fails. */
-function mapReply(reply: unknown): StoreListItem[] {
-  if (!Array.isArray(reply)) throw new TypeError('Error al cargar datos');
-  const out: StoreListItem[] = [];
-  for (const entry of reply) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const id = (entry as { id?: unknown }).id;
-    if ((typeof id !== 'string' || id === '') && typeof id !== 'number') continue;
-    try {
-      out.push(mapDtoToListItem(entry as Store));
-    } catch {
-      // A broken entry never costs the rest of the list.
-    }
+/** One raw reply entry as a list item, or null when it has no usable id. */
+export function toListItem(entry: unknown): StoreListItem | null {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
+  const id = (entry as { id?: unknown }).id;
+  if ((typeof id !== 'string' || id === '') && !(typeof id === 'number' && Number.isFinite(id))) return null;
+  try {
+    return mapDtoToListItem(entry as Store);
+  } catch {
+    // A broken entry never costs the rest of the list.
+    return null;
   }
-  return out;
 }
 
-const messageOf = (error: unknown): string =>
-  error instanceof Error && error.message ? error.message : 'Error al cargar datos';
+/** The converted list; a reply that is no list fails the load. */
+function listReply(reply: unknown): StoreListItem[] {
+  if (!Array.isArray(reply)) throw new TypeError('Error al cargar datos');
+  return reply.filter((item): item is StoreListItem => item !== null && typeof item === 'object');
+}
+
+const messageOf = (error: unknown): string => getErrorMessage(error, 'Error al cargar datos');
 
 export function createStoresStore(deps: StoresStoreDeps) {
   // Product loads overlap when the user switches pharmacies: only the latest request may write.
   let productsRequest = 0;
+  // Bumped by reset(): a load started before it writes nothing.
+  let generation = 0;
 
   return create<StoresState>()((set, get) => {
     const patch = (key: CategoryKey, change: Partial<CategoryEntry>) =>
@@ -179,16 +192,19 @@ export function createStoresStore(deps: StoresStoreDeps) {
           return;
         }
         patch(key, { loading: true, error: null });
+        const started = generation;
         try {
           const at = get().userLocation;
           const reply: unknown = at
-            ? await deps.getStoresByCategory(key, at.lat, at.lng)
-            : await deps.getStoresByCategory(key);
-          const data = mapReply(reply);
+            ? await deps.loadStoresByCategory(key, at.lat, at.lng, toListItem)
+            : await deps.loadStoresByCategory(key, undefined, undefined, toListItem);
+          const data = listReply(reply);
+          if (started !== generation) return;
           set((s) => ({
             categories: { ...s.categories, [key]: { data, loading: false, error: null, lastFetched: Date.now() } },
           }));
         } catch (error) {
+          if (started !== generation) return;
           console.error(`[StoresStore] Error fetching ${key}:`, error);
           patch(key, { loading: false, error: messageOf(error) });
         }
@@ -207,7 +223,7 @@ export function createStoresStore(deps: StoresStoreDeps) {
           const rows: unknown = await deps.getStoreInventory(storeId);
           if (request !== productsRequest) return;
           set({
-            selectedStoreProducts: Array.isArray(rows) ? (rows as StoreInventoryItem[]) : [],
+            selectedStoreProducts: Array.isArray(rows) ? (rows as StoreInventoryRow[]) : [],
             productsStoreId: storeId,
             loadingProducts: false,
           });
@@ -229,14 +245,22 @@ export function createStoresStore(deps: StoresStoreDeps) {
       getStoresByCategory: (key) => (isCategoryKey(key) ? get().categories[key].data : NO_STORES),
       isLoading: (key) => (isCategoryKey(key) ? get().categories[key].loading : false),
       getError: (key) => (isCategoryKey(key) ? get().categories[key].error : null),
+
+      reset() {
+        generation += 1;
+        productsRequest += 1;
+        set({ categories: initialCategories(), userLocation: null, loadingProducts: false, selectedStoreProducts: [], productsStoreId: null });
+      },
     };
   });
 }
 
 export const useStoresStore = createStoresStore({
-  getStoresByCategory: (category, lat, lng) => storesService.getStoresByCategory(category, lat, lng),
-  getStoreInventory: (storeId) => ProductsService.getStoreInventory(storeId),
+  loadStoresByCategory: (category, lat, lng, convert) => storesService.loadStoresByCategory(category, lat, lng, convert),
+  getStoreInventory: (storeId) => ProductsService.getStoreInventoryRows(storeId),
 });
+// The lists follow the signed-in user's location: the next account starts from nothing.
+registerUserStoreReset(() => useStoresStore.getState().reset());
 
 /** A key's entry; an unknown key reads as an empty idle entry. */
 export const selectCategory =

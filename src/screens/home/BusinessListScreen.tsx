@@ -1,36 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+// The one list screen the restaurant, liquor and toy categories share: the header (its own
+// component), the chip row, the loading and error views and the store cards with pull to refresh.
+import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryFilter, type CategoryChip } from '../../components/CategoryFilter';
-import { SearchBar } from '../../components/SearchBar';
+import { RefreshControl } from '../../components/RefreshControl';
 import { StoreCard } from '../../components/StoreCard';
 import type { CategoryKey, StoreListItem } from '../../store/useStoresStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
+import { BusinessListHeader, type QuickFilter } from './BusinessListHeader';
 import { DEFAULT_SEARCH_PLACEHOLDERS, chipId, countLine, filterByText } from './storeListRules';
 import { storeListStyles } from './storeListStyles';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-export interface QuickFilter {
-  id: string;
-  label: string;
-  icon: string;
-  activeColor?: string;
-}
+export type { QuickFilter } from './BusinessListHeader';
 
 export interface BusinessListScreenProps {
   businessType: CategoryKey;
@@ -121,7 +104,6 @@ export function BusinessListScreen({
   showBackButton = true,
   headerAction,
 }: BusinessListScreenProps) {
-  const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [chosenChip, setChosenChip] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -157,47 +139,22 @@ export function BusinessListScreen({
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <LinearGradient colors={[primaryColor, secondaryColor]} style={styles.header}>
-        <View style={styles.titleRow}>
-          {showBackButton ? (
-            <Pressable testID="list-back" accessibilityRole="button" accessibilityLabel="Volver" hitSlop={10} onPress={() => navigation.goBack()} style={styles.back}>
-              <Ionicons name="arrow-back" size={24} color={Colors.text.onPrimary} />
-            </Pressable>
-          ) : null}
-          <View style={styles.titleBox}>
-            <Text style={styles.title}>{`${emoji} ${title}`}</Text>
-            <Text testID="list-count" style={styles.subtitle}>
-              {countLine(subtitleTemplate, visible.length)}
-            </Text>
-          </View>
-          {headerAction}
-        </View>
-        <SearchBar value={search} onSearch={changeSearch} placeholder={searchPlaceholder ?? DEFAULT_SEARCH_PLACEHOLDERS[businessType]} />
-        {quickFilters.length > 0 ? (
-          <View style={styles.pillsBox}>
-            <Text style={styles.pillsLabel}>{'Filtros rápidos'.toUpperCase()}</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-              {quickFilters.map((f) => {
-                const on = activeQuickFilters.includes(f.id);
-                return (
-                  <Pressable
-                    key={f.id}
-                    testID={`quick-filter-${f.id}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
-                    onPress={() => onQuickFilterToggle?.(f.id)}
-                    style={[styles.pill, on ? { backgroundColor: f.activeColor ?? '#10B981' } : styles.pillOff]}
-                  >
-                    <Ionicons name={(on ? 'checkmark' : f.icon) as IconName} size={14} color={Colors.text.onPrimary} />
-                    <Text style={styles.pillText}>{f.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
-        ) : null}
-        {headerContent}
-      </LinearGradient>
+      <BusinessListHeader
+        title={title}
+        emoji={emoji}
+        primaryColor={primaryColor}
+        secondaryColor={secondaryColor}
+        countText={countLine(subtitleTemplate, visible.length)}
+        search={search}
+        onSearch={changeSearch}
+        searchPlaceholder={searchPlaceholder ?? DEFAULT_SEARCH_PLACEHOLDERS[businessType]}
+        quickFilters={quickFilters}
+        activeQuickFilters={activeQuickFilters}
+        onQuickFilterToggle={onQuickFilterToggle}
+        headerContent={headerContent}
+        showBackButton={showBackButton}
+        headerAction={headerAction}
+      />
 
       {showChips ? (
         <View style={styles.chips}>
@@ -253,20 +210,6 @@ export function BusinessListScreen({
 
 const styles = StyleSheet.create({
   ...storeListStyles,
-  back: { padding: 2 },
-  pillsBox: { gap: Spacing.xs },
-  pillsLabel: { color: Colors.text.onDarkSecondary, fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.semibold, letterSpacing: 0.5 },
-  pills: { gap: Spacing.sm },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: 6,
-    borderRadius: BorderRadius.full,
-  },
-  pillOff: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  pillText: { color: Colors.text.onPrimary, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
   retry: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm, borderRadius: BorderRadius.button },
   retryText: { color: Colors.text.onPrimary, fontWeight: Typography.fontWeight.semibold },
   row: { marginBottom: Spacing.md },

@@ -46,14 +46,6 @@ export function LiquorScreen() {
   const [asked, setAsked] = useState(false);
   // A ref as well as state: the question is put once per visit even if the effect runs twice.
   const askedRef = useRef(false);
-  const shownRef = useRef(true);
-
-  useEffect(() => {
-    shownRef.current = true;
-    return () => {
-      shownRef.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     void useStoresStore.getState().fetchByCategory('liquor');
@@ -65,8 +57,9 @@ export function LiquorScreen() {
         style: 'cancel',
         onPress: () => {
           setConfirmed(false);
-          // The button says "leave": an under-age answer closes the list (unless it is already gone).
-          if (shownRef.current && navigation.canGoBack()) navigation.goBack();
+          // The button says "leave": an under-age answer closes the list, only while it is the
+          // screen on top (an answer that comes after the list is gone moves nothing).
+          if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
         },
       },
       { text: 'Sí, soy mayor', onPress: () => setConfirmed(true) },

@@ -6,7 +6,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RefreshControl } from '../../components/RefreshControl';
 import { SETTINGS } from '../../config/settings';
 import { homeService, readOffers } from '../../services/home.service';
 import type { Offer } from '../../services/home.types';

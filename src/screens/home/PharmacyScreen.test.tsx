@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -125,5 +125,43 @@ describe('PharmacyScreen', () => {
     expect(card).toBeTruthy();
     expect(screen.getAllByText('Producto').length).toBeGreaterThan(0);
     expect(screen.getByText('S/ 12.50')).toBeTruthy();
+  });
+
+  it('a product row without a usable price shows its title and no price', async () => {
+    const db = (gw.app as unknown as { ctx: { db: { inventory: Record<string, unknown>[] } } }).ctx.db;
+    db.inventory.push(
+      { id: 'inv-noprice', storeId: 'st-farmacia-lince', productId: 'gp-none', localName: 'Jarabe sin precio', quantity: 1 },
+      { id: 'inv-textprice', storeId: 'st-farmacia-lince', productId: 'gp-none', localName: 'Crema a consultar', price: 'consultar', quantity: 1 },
+    );
+    show();
+    await screen.findByTestId('pharmacy-card-st-farmacia-centro');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'lince');
+    fireEvent.press(screen.getByTestId('pharmacy-card-st-farmacia-lince'));
+    fireEvent.changeText(screen.getByTestId('search-input'), '');
+    for (const [id, title] of [['inv-noprice', 'Jarabe sin precio'], ['inv-textprice', 'Crema a consultar']]) {
+      const card = await screen.findByTestId(`pharmacy-product-${id}`);
+      expect(within(card).getByText(title)).toBeTruthy();
+      expect(within(card).queryByText(/^S\/ /)).toBeNull();
+    }
+  });
+
+  it.each`
+    view            | reload                                                            | text
+    ${'pharmacies'} | ${() => useStoresStore.getState().fetchStoreProducts('st-farmacia-lince')} | ${'Cargando farmacias...'}
+    ${'products'}   | ${() => useStoresStore.getState().refreshCategory('pharmacy')}    | ${'Cargando productos...'}
+  `('in the $view view the spinner also follows the other list', async ({ view, reload, text }) => {
+    show();
+    await screen.findByTestId('pharmacy-card-st-farmacia-centro');
+    if (view === 'products') {
+      fireEvent.press(screen.getByTestId('pharmacy-card-st-farmacia-centro'));
+      await waitFor(() => expect(screen.queryByText('Cargando productos...')).toBeNull());
+    }
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = reload();
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+    await act(() => done);
+    expect(screen.queryByTestId('pharmacy-loading')).toBeNull();
   });
 });

@@ -2,14 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RefreshControl } from '../../components/RefreshControl';
 import { CategoryFilter } from '../../components/CategoryFilter';
 import { ProductCard } from '../../components/ProductCard';
 import { SearchBar } from '../../components/SearchBar';
 import { StoreCard } from '../../components/StoreCard';
-import type { StoreInventoryItem } from '../../services/catalog.types';
+import type { StoreInventoryRow } from '../../services/catalog.types';
 import { selectCategory, selectPharmacies, useStoresStore, type StoreListItem } from '../../store/useStoresStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { PHARMACY_CATEGORIES, pharmacyCardProps, productCardValues } from './pharmacyRules';
@@ -19,7 +20,7 @@ import { storeListStyles } from './storeListStyles';
 const GREEN = '#10B981';
 const GREEN_DARK = '#059669';
 const PRODUCT_CHIPS = PHARMACY_CATEGORIES.slice(1).map((c) => ({ ...c }));
-const NO_ROWS: StoreInventoryItem[] = [];
+const NO_ROWS: StoreInventoryRow[] = [];
 
 const selectEntry = selectCategory('pharmacy');
 
@@ -37,7 +38,7 @@ const PharmacyRow = memo(function PharmacyRow({
   );
 });
 
-const ProductCell = memo(function ProductCell({ row }: { row: StoreInventoryItem }) {
+const ProductCell = memo(function ProductCell({ row }: { row: StoreInventoryRow }) {
   const card = productCardValues(row);
   return (
     <View style={styles.cell}>
@@ -52,7 +53,7 @@ const ProductCell = memo(function ProductCell({ row }: { row: StoreInventoryItem
   );
 });
 
-const renderProduct: ListRenderItem<StoreInventoryItem> = ({ item }) => <ProductCell row={item} />;
+const renderProduct: ListRenderItem<StoreInventoryRow> = ({ item }) => <ProductCell row={item} />;
 const rowKey = (row: { id: string }, index: number) => `${row.id}-${index}`;
 
 function EmptyResults() {
@@ -120,9 +121,10 @@ export function PharmacyScreen() {
 
   const inProducts = view === 'products';
   const chosenName = pharmacies.find((p) => p.id === chosenId)?.name ?? 'Farmacia';
-  const listLoading = inProducts ? loadingProducts : loading;
+  // Either list loading shows the spinner, whichever view is on.
+  const listLoading = loading || loadingProducts;
   const refreshControl = (
-    <RefreshControl refreshing={loading || loadingProducts} onRefresh={refresh} tintColor={GREEN} colors={[GREEN]} />
+    <RefreshControl refreshing={listLoading} onRefresh={refresh} tintColor={GREEN} colors={[GREEN]} />
   );
 
   return (

@@ -109,6 +109,23 @@ describe('RestaurantsScreen', () => {
     expect(categoryRequests().length).toBe(before + 1);
   });
 
+  it('a failed load shows the error view, and "Reintentar" loads the list', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // The gateway's category handler fails on a broken table: a real 500 over HTTP.
+    (db() as { stores: unknown }).stores = undefined;
+    show();
+    const errorView = await screen.findByTestId('list-error');
+    expect(errorView).toBeTruthy();
+    expect(screen.getByText('Reintentar')).toBeTruthy();
+
+    await gw.reset();
+    const before = categoryRequests().length;
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await screen.findAllByTestId(/^store-card-/);
+    expect(screen.queryByTestId('list-error')).toBeNull();
+    expect(categoryRequests().length).toBe(before + 1);
+  });
+
   it('pills and chips change only how they look', async () => {
     const filter = jest.spyOn(FlowLogger.logRestaurantFlow, 'filterByCategory');
     show();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { useNavigateByName } from '../../app/navigation';
 import type { CategoryChip } from '../../components/CategoryFilter';
@@ -32,7 +32,9 @@ export function RestaurantsScreen() {
   const [activeFilters, setActiveFilters] = useState<string[]>([]);
   const navigateByName = useNavigateByName();
 
-  useEffect(() => {
+  // Asked in the commit that first draws the screen, not after it: the request is then on the
+  // wire while the browser lays out and paints the header.
+  useLayoutEffect(() => {
     const store = useStoresStore.getState();
     FlowLogger.logRestaurantFlow.viewList(store.categories.restaurant.data.length);
     void store.fetchByCategory('restaurant');

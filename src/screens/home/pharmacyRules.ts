@@ -2,7 +2,7 @@
 import type { StoreCardProps } from '../../components/StoreCard';
 import { toAmount } from '../../components/ProductCard';
 import { SETTINGS } from '../../config/settings';
-import type { StoreInventoryItem } from '../../services/catalog.types';
+import type { StoreInventoryRow } from '../../services/catalog.types';
 import type { StoreListItem } from '../../store/useStoresStore';
 
 export const PHARMACY_CATEGORIES = [
@@ -38,7 +38,7 @@ export interface PharmacyProductCard {
   price: number | null;
 }
 
-export function productCardValues(row: StoreInventoryItem): PharmacyProductCard {
+export function productCardValues(row: StoreInventoryRow): PharmacyProductCard {
   return {
     image: row.localImageUrl || row.globalProduct?.mainImageUrl || productPlaceholder(),
     title: row.localName || row.globalProduct?.name || 'Producto',

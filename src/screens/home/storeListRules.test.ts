@@ -6,19 +6,26 @@ const stores = [
   { id: '3', name: 'Burger Town' },
   { id: '4', name: 'Pizza Roma', description: 'masa madre' },
   { id: '5', description: 'sin nombre, pizza' },
+  // Near-misses that only accent folding would match, so the rows below can tell.
+  { id: '6', name: 'Comida Peruána', description: 'Cevichería' },
+  { id: '7', name: 'Rapidisima Express' },
+  { id: '8', name: 'Farmacia Central' },
+  { id: '9', name: 'Botica Céntral Sur' },
+  { id: '10', name: 'Botica Norte', description: 'frente a la plaza central' },
 ];
 
 describe('search filter', () => {
   it.each`
     case                                         | text          | fields                          | ids
-    ${'empty text lists all'}                    | ${''}         | ${undefined}                    | ${['1', '2', '3', '4', '5']}
-    ${'blanks only list all'}                    | ${'   '}      | ${undefined}                    | ${['1', '2', '3', '4', '5']}
+    ${'empty text lists all'}                    | ${''}         | ${undefined}                    | ${['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']}
+    ${'blanks only list all'}                    | ${'   '}      | ${undefined}                    | ${['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']}
     ${'case does not matter'}                    | ${'PIZZA'}    | ${undefined}                    | ${['1', '4', '5']}
     ${'a trailing blank is kept'}                | ${'pizza '}   | ${undefined}                    | ${['1', '4']}
-    ${'no accent folding'}                       | ${'peruana'}  | ${undefined}                    | ${['2']}
-    ${'accented text matches the accented name'} | ${'ísima'}    | ${undefined}                    | ${['2']}
+    ${'no accent folding: á is not a'}           | ${'peruana'}  | ${undefined}                    | ${['2']}
+    ${'no accent folding: í is not i'}           | ${'ísima'}    | ${undefined}                    | ${['2']}
     ${'description counts'}                      | ${'leña'}     | ${undefined}                    | ${['1']}
-    ${'names only'}                              | ${'central'}  | ${['name']}                     | ${[]}
+    ${'names only, accents kept'}                | ${'central'}  | ${['name']}                     | ${['8']}
+    ${'descriptions count too'}                  | ${'central'}  | ${undefined}                    | ${['8', '10']}
     ${'names only skip descriptions'}            | ${'leña'}     | ${['name']}                     | ${[]}
     ${'no word splitting'}                       | ${'roma pizza'} | ${undefined}                  | ${[]}
   `('$case', ({ text, fields, ids }) => {

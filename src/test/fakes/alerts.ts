@@ -1,9 +1,9 @@
 // Jest stand-in for the alert adapter: alerts queue up where tests can read and press them.
-import { currentAlerts, dismissAlert, pushAlert } from '../../platform/alertQueue';
-import type { AlertButton } from '../../platform/alerts.types';
+import { cancelAlert, currentAlerts, dismissAlert, pushAlert } from '../../platform/alertQueue';
+import type { AlertButton, AlertOptions } from '../../platform/alerts.types';
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  pushAlert(title, message, buttons ?? []);
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  pushAlert(title, message, buttons ?? [], options);
 }
 
 export function confirmAlert(
@@ -13,10 +13,15 @@ export function confirmAlert(
   options: { cancelText?: string; destructive?: boolean } = {},
 ): Promise<boolean> {
   return new Promise((resolve) => {
-    pushAlert(title, message, [
-      { text: options.cancelText ?? 'Cancelar', style: 'cancel', onPress: () => resolve(false) },
-      { text: confirmText, style: options.destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
-    ]);
+    pushAlert(
+      title,
+      message,
+      [
+        { text: options.cancelText ?? 'Cancelar', style: 'cancel', onPress: () => resolve(false) },
+        { text: confirmText, style: options.destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
   });
 }
 
@@ -32,6 +37,13 @@ export function pressAlertButton(text: string): void {
   if (!b) throw new Error(`alert has no button "${text}"`);
   dismissAlert(a.id);
   b.onPress?.();
+}
+
+/** A tap outside the oldest alert (or the back button): true when it was put aside. */
+export function tapOutsideAlert(): boolean {
+  const a = currentAlerts()[0];
+  if (!a) throw new Error('no alert is shown');
+  return cancelAlert(a.id);
 }
 
 export function shownAlerts() {
