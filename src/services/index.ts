@@ -9,3 +9,5 @@ export { NotificationsService } from './notifications.service';
 export { geocodingService } from './geocoding.service';
 export { routingService } from './routing.service';
 export { homeService } from './home.service';
+// Events and table bookings.
+export { eventsService } from './events.service';
