@@ -100,6 +100,10 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   LocationSearchScreen: lazyScreen(() => import('./location/LocationSearchScreen'), 'LocationSearchScreen'),
   LocationPermissionScreen: lazyScreen(() => import('./location/LocationPermissionScreen'), 'LocationPermissionScreen'),
   MobilityScreen: lazyScreen(() => import('./location/MobilityScreen'), 'MobilityScreen'),
+  // Events
+  EventsScreen: lazyScreen(() => import('./events/EventsScreen'), 'EventsScreen'),
+  EventDetailScreen: lazyScreen(() => import('./events/EventDetailScreen'), 'EventDetailScreen'),
+  BusinessEventDetailScreen: lazyScreen(() => import('./events/BusinessEventDetailScreen'), 'BusinessEventDetailScreen'),
 };
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */
