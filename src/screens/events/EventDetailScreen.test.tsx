@@ -15,6 +15,7 @@ let server: ScriptedServer;
 let EventDetailScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
 let gate: ReturnType<typeof deferred> | null = null;
+let answered = 0;
 
 // The app talks to a pass-through in front of the gateway, so a test can hold the event's reply.
 beforeAll(async () => {
@@ -30,6 +31,7 @@ beforeAll(async () => {
       headers: req.headers.authorization ? { authorization: req.headers.authorization } : {},
       validateStatus: () => true,
     });
+    answered += 1;
     return { status: res.status, body: res.data === '' ? undefined : res.data };
   });
   process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
@@ -44,11 +46,17 @@ beforeEach(async () => {
   quietConsole();
   await gw.reset();
   server.requests.length = 0;
+  answered = 0;
   gate = null;
   clearAlerts();
   signIn('u-cliente');
 });
-afterEach(() => jest.restoreAllMocks());
+// Every request of a test is answered before the next, so no reply lands in another test.
+afterEach(async () => {
+  await waitFor(() => expect(answered).toBe(server.requests.length));
+  await act(async () => {});
+  jest.restoreAllMocks();
+});
 
 function signIn(userId: string | null) {
   act(() => {
