@@ -106,7 +106,7 @@ describe('EventDetailScreen choosing tickets', () => {
 
     fireEvent.press(screen.getByTestId('ticket-type-tt-salsa-vip'));
     expect(selected('tt-salsa-vip')).toBe(true);
-    await act(async () => gate?.resolve());
+    await act(async () => gate?.resolve(undefined));
     await waitFor(() => expect(server.requests.some((r) => r.path === '/events/ev-noche-salsa')).toBe(true));
     await waitFor(() => expect(screen.getByTestId('ticket-left-tt-salsa-vip').props.children).toBe('3 disponibles'));
     expect(selected('tt-salsa-vip')).toBe(true);
@@ -223,7 +223,7 @@ describe('EventDetailScreen states', () => {
   ])('with %s, edit and delete shown is %s', async (_case, role, shown) => {
     act(() => {
       useAuthStore.setState({
-        activeMembership: role ? membership({ id: 'm', role: { id: role, name: role, displayName: role } }) : null,
+        activeMembership: role ? membership({ id: 'm', role: { id: role, name: role, displayName: role, config: {} } }) : null,
         activeProfileType: 'personal',
       });
     });
