@@ -8,3 +8,5 @@ jest.mock('../platform/biometrics', () => require('./fakes/biometrics'));
 jest.mock('../platform/MapWebView', () => require('../platform/MapWebView.fake'));
 jest.mock('../platform/deviceLocation', () => require('./fakes/deviceLocation'));
 jest.mock('../platform/DatePicker', () => require('./fakes/datePicker'));
+jest.mock('../platform/imagePicker', () => require('./fakes/imagePicker'));
+jest.mock('../platform/filePart', () => require('./fakes/filePart'));
