@@ -11,3 +11,4 @@ export { routingService } from './routing.service';
 export { homeService } from './home.service';
 // Events and table bookings.
 export { eventsService } from './events.service';
+export { bookingsService } from './bookings.service';
