@@ -96,25 +96,25 @@ async function register(app, ctx) {
 
   app.get('/events/categories', async () => db().eventCategories || []);
 
-  app.get('/events/:id', async (req, reply) => {
-    const event = eventOf(req.params.id);
+  app.get('/events/:eventId', async (req, reply) => {
+    const event = eventOf(req.params.eventId);
     if (!event) return notFound(reply, 'Evento no encontrado');
     return eventView(req, event);
   });
 
-  app.get('/events/:id/tickets', async (req, reply) => {
-    const event = eventOf(req.params.id);
+  app.get('/events/:eventId/tickets', async (req, reply) => {
+    const event = eventOf(req.params.eventId);
     if (!event) return notFound(reply, 'Evento no encontrado');
     return event.ticketTypes || [];
   });
 
-  app.post('/events/:id/purchase', async (req, reply) => {
+  app.post('/events/:eventId/purchase', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const body = req.body && typeof req.body === 'object' ? req.body : {};
     // The buyer is the token's user; a body naming someone else is refused.
     if (body.userId !== undefined && body.userId !== user.id) return forbidden(reply, 'No puedes comprar a nombre de otra persona');
-    const event = eventOf(req.params.id);
+    const event = eventOf(req.params.eventId);
     if (!event) return notFound(reply, 'Evento no encontrado');
     if (event.status !== 'published') return reply.code(409).send({ statusCode: 409, error: 'Conflict', message: 'El evento no está a la venta' });
     const type = (event.ticketTypes || []).find((t) => t.id === body.ticketTypeId);
@@ -169,10 +169,10 @@ async function register(app, ctx) {
     return reply.code(201).send(eventView(req, event));
   });
 
-  app.put('/events/:id', async (req, reply) => {
+  app.put('/events/:eventId', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const event = eventOf(req.params.id);
+    const event = eventOf(req.params.eventId);
     if (!event) return notFound(reply, 'Evento no encontrado');
     if (!ctx.canManageStore(user.id, event.storeId)) return forbidden(reply);
     const body = req.body && typeof req.body === 'object' ? req.body : {};
@@ -185,10 +185,10 @@ async function register(app, ctx) {
     return eventView(req, event);
   });
 
-  app.delete('/events/:id', async (req, reply) => {
+  app.delete('/events/:eventId', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const event = eventOf(req.params.id);
+    const event = eventOf(req.params.eventId);
     if (!event) return notFound(reply, 'Evento no encontrado');
     if (!ctx.canManageStore(user.id, event.storeId)) return forbidden(reply);
     db().events = events().filter((e) => e !== event);
