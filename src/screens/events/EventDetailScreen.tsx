@@ -1,13 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
 import type { OrderConfirmationParams, RootStackParamList } from '../../app/routes';
-import { SETTINGS } from '../../config/settings';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { confirmAlert, showAlert } from '../../platform/alerts';
@@ -16,11 +14,10 @@ import { toEvent } from '../../services/events.service';
 import type { Event, TicketType } from '../../services/events.types';
 import { useAuthStore } from '../../store/useAuthStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
-import { AMBER } from './EventCards';
+import { EventBanner } from './EventBanner';
 import { PurchaseBar } from './PurchaseBar';
 import { TicketTypeCard } from './TicketTypeCard';
 import {
-  bannerOf,
   centsText,
   chooseType,
   isBuyable,
@@ -170,52 +167,19 @@ export function EventDetailScreen() {
   return (
     <View style={styles.screen} testID="event-detail">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.banner}>
-          <Image
-            testID="event-banner"
-            source={{ uri: bannerOf(event, `${SETTINGS.PLACEHOLDER_IMAGE_URL}/800x600?text=No+Image`) }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-          />
-          <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={styles.shade} />
-          <View style={[styles.topButtons, { top: insets.top + Spacing.sm }]}>
-            <Pressable testID="event-back" accessibilityLabel="Volver" style={styles.round} onPress={() => navigation.goBack()}>
-              <Ionicons name="arrow-back" size={22} color={Colors.text.onDark} />
-            </Pressable>
-            <View style={styles.rightButtons}>
-              {mayManage ? (
-                <>
-                  <Pressable testID="event-delete" accessibilityLabel="Eliminar" style={[styles.round, styles.deleteButton]} onPress={() => void remove.run()}>
-                    <Ionicons name="trash" size={20} color={Colors.text.onDark} />
-                  </Pressable>
-                  <Pressable testID="event-edit" accessibilityLabel="Editar" style={[styles.round, styles.editButton]} onPress={() => navigateByName('CreateEvent', { event })}>
-                    <Ionicons name="pencil" size={20} color={Colors.text.onDark} />
-                  </Pressable>
-                </>
-              ) : null}
-              <Pressable accessibilityLabel="Compartir" style={styles.round}>
-                <Ionicons name="share-outline" size={20} color={Colors.text.onDark} />
-              </Pressable>
-              <Pressable
-                testID="event-favourite"
-                accessibilityLabel="Favorito"
-                style={styles.round}
-                onPress={() => {
-                  FlowLogger.logEventsFlow.toggleFavorite(event.id, !favourite);
-                  setFavourite(!favourite);
-                }}
-              >
-                <Ionicons name={favourite ? 'heart' : 'heart-outline'} size={20} color={favourite ? '#EF4444' : Colors.text.onDark} />
-              </Pressable>
-            </View>
-          </View>
-          <View style={styles.statusBadge}>
-            <Ionicons name="musical-notes" size={14} color={Colors.text.onPrimary} />
-            <Text testID="event-status" style={styles.statusText}>
-              {published ? 'Confirmado' : (event.status ?? '')}
-            </Text>
-          </View>
-        </View>
+        <EventBanner
+          event={event}
+          topInset={insets.top}
+          mayManage={mayManage}
+          favourite={favourite}
+          onBack={() => navigation.goBack()}
+          onDelete={() => void remove.run()}
+          onEdit={() => navigateByName('CreateEvent', { event })}
+          onFavourite={() => {
+            FlowLogger.logEventsFlow.toggleFavorite(event.id, !favourite);
+            setFavourite(!favourite);
+          }}
+        />
         <View style={styles.sheet}>
           <Text style={styles.title}>{event.title ?? ''}</Text>
           <View style={styles.row}>
@@ -272,26 +236,6 @@ const styles = StyleSheet.create({
   link: { color: Colors.brand.purple, fontWeight: Typography.fontWeight.bold },
   screen: { flex: 1, backgroundColor: Colors.background.primary },
   scroll: { paddingBottom: 140 },
-  banner: { height: 300, backgroundColor: Colors.background.tertiary },
-  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '60%' },
-  topButtons: { position: 'absolute', left: Spacing.md, right: Spacing.md, flexDirection: 'row', justifyContent: 'space-between' },
-  rightButtons: { flexDirection: 'row', gap: Spacing.sm },
-  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
-  deleteButton: { backgroundColor: 'rgba(239,68,68,0.8)' },
-  editButton: { backgroundColor: Colors.brand.purple },
-  statusBadge: {
-    position: 'absolute',
-    left: Spacing.md,
-    bottom: Spacing.xl,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: AMBER,
-    borderRadius: BorderRadius.full,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  statusText: { color: Colors.text.onPrimary, fontWeight: Typography.fontWeight.bold, fontSize: 12 },
   sheet: {
     marginTop: -Spacing.lg,
     borderTopLeftRadius: BorderRadius['2xl'],
