@@ -12,6 +12,7 @@ export const API_CONFIG = {
   REVIEWS_PATH: '/reviews',
   USERS_PATH: '/users',
   NOTIFICATIONS_PATH: '/notifications',
+  EVENTS_PATH: '/events',
   TIMEOUT: 10000,
   UPLOAD_TIMEOUT: 60000,
   STORAGE_URL: SETTINGS.STORAGE_URL,
@@ -70,6 +71,14 @@ export const API_ENDPOINTS = {
     MARK_READ: (id: Id) => `/notifications/${seg(id)}/read`,
     MARK_ALL_READ: '/notifications/read-all',
     SETTINGS: '/notifications/settings',
+  },
+  // Relative to the events client's base (GATEWAY_URL + EVENTS_PATH).
+  EVENTS: {
+    LIST: '',
+    BY_ID: (id: Id) => `/${seg(id)}`,
+    TICKETS: (id: Id) => `/${seg(id)}/tickets`,
+    CATEGORIES: '/categories',
+    PURCHASE: (id: Id) => `/${seg(id)}/purchase`,
   },
   BOOKINGS: {
     VENUES: '/bookings/venues',

@@ -1,4 +1,5 @@
-// Web: the browser's own date input, read and written as a local "YYYY-MM-DD" date.
+// Web: the browser's own date input, read and written as a local "YYYY-MM-DD" date, or its time
+// input, read as "HH:MM" on the given day.
 import { useEffect, useRef } from 'react';
 
 import type { DatePickerProps } from './DatePicker.types';
@@ -17,11 +18,20 @@ function parseDay(text: string): Date | null {
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
 }
 
-export function DatePicker({ visible, value, maximumDate, onPick, onDismiss }: DatePickerProps) {
+const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
+/** "HH:MM" on the day of `day`; null when it is no time. */
+function parseTime(text: string, day: Date): Date | null {
+  const m = /^(\d{2}):(\d{2})/.exec(text);
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(m[1]), Number(m[2]));
+}
+
+export function DatePicker({ visible, value, mode = 'date', maximumDate, onPick, onDismiss }: DatePickerProps) {
   const input = useRef<HTMLInputElement | null>(null);
-  const latest = useRef({ maximumDate, onPick });
+  const latest = useRef({ maximumDate, onPick, value, mode });
   useEffect(() => {
-    latest.current = { maximumDate, onPick };
+    latest.current = { maximumDate, onPick, value, mode };
   });
 
   // Native listeners: React's own change event skips values set by script (autofill, test drivers).
@@ -29,8 +39,8 @@ export function DatePicker({ visible, value, maximumDate, onPick, onDismiss }: D
     const el = input.current;
     if (!visible || !el) return;
     const read = () => {
-      const picked = parseDay(el.value);
-      const { maximumDate: max, onPick: pick } = latest.current;
+      const { maximumDate: max, onPick: pick, value: day, mode: kind } = latest.current;
+      const picked = kind === 'time' ? parseTime(el.value, day) : parseDay(el.value);
       if (!picked || (max && picked.getTime() > max.getTime())) return;
       pick(picked);
     };
@@ -46,12 +56,12 @@ export function DatePicker({ visible, value, maximumDate, onPick, onDismiss }: D
   return (
     <input
       ref={input}
-      type="date"
-      data-testid="date-picker-input"
-      aria-label="Fecha"
+      type={mode}
+      data-testid={mode === 'time' ? 'time-picker-input' : 'date-picker-input'}
+      aria-label={mode === 'time' ? 'Hora' : 'Fecha'}
       autoFocus
-      defaultValue={dayText(value)}
-      max={maximumDate ? dayText(maximumDate) : undefined}
+      defaultValue={mode === 'time' ? timeText(value) : dayText(value)}
+      max={maximumDate && mode === 'date' ? dayText(maximumDate) : undefined}
       onBlur={onDismiss}
       style={{ fontSize: 16, padding: 12, borderRadius: 12, marginTop: 8 }}
     />

@@ -122,6 +122,13 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   StoreSettingsScreen: lazyScreen(() => import('./business/settings/StoreSettingsScreen'), 'StoreSettingsScreen'),
   FinancesScreen: lazyScreen(() => import('./business/settings/FinancesScreen'), 'FinancesScreen'),
   ReportsScreen: lazyScreen(() => import('./business/settings/ReportsScreen'), 'ReportsScreen'),
+  // Events
+  EventsScreen: lazyScreen(() => import('./events/EventsScreen'), 'EventsScreen'),
+  EventDetailScreen: lazyScreen(() => import('./events/EventDetailScreen'), 'EventDetailScreen'),
+  BusinessEventDetailScreen: lazyScreen(() => import('./events/BusinessEventDetailScreen'), 'BusinessEventDetailScreen'),
+  CreateEventScreen: lazyScreen(() => import('./events/CreateEventScreen'), 'CreateEventScreen'),
+  ReservationsScreen: lazyScreen(() => import('./events/ReservationsScreen'), 'ReservationsScreen'),
+  ReservationBookingScreen: lazyScreen(() => import('./events/ReservationBookingScreen'), 'ReservationBookingScreen'),
 };
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */

@@ -12,3 +12,6 @@ export { homeService } from './home.service';
 // Back office
 export { staffService } from './staff.service';
 export { BusinessInventoryService } from './businessInventory.service';
+// Events and table bookings.
+export { eventsService } from './events.service';
+export { bookingsService } from './bookings.service';

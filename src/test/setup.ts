@@ -21,3 +21,5 @@ for (const level of ['log', 'error'] as const) {
     print(...args);
   };
 }
+jest.mock('../platform/imagePicker', () => require('./fakes/imagePicker'));
+jest.mock('../platform/filePart', () => require('./fakes/filePart'));

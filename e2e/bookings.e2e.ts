@@ -1,0 +1,58 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+import { DEMO_PASSWORD, GATEWAY, resetGateway, signIn } from './helpers';
+import { openRoute } from './openRoute';
+
+const LIMA = { latitude: -12.12194, longitude: -77.02972 };
+
+/** Tomorrow as a Lima calendar day, YYYY-MM-DD. */
+function limaTomorrow(): string {
+  const lima = new Date(Date.now() - 5 * 3600 * 1000);
+  return new Date(Date.UTC(lima.getUTCFullYear(), lima.getUTCMonth(), lima.getUTCDate() + 1)).toISOString().slice(0, 10);
+}
+
+async function bookingsOf(request: APIRequestContext, email: string) {
+  const login = await (await request.post(`${GATEWAY}/auth/login`, { data: { email, password: DEMO_PASSWORD } })).json();
+  const res = await request.get(`${GATEWAY}/bookings`, { headers: { Authorization: `Bearer ${login.access_token}` } });
+  return (await res.json()) as { venueName: string; date: string; time: string; partySize: number }[];
+}
+
+test.beforeEach(async ({ request, context }) => {
+  await resetGateway(request);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(LIMA);
+});
+
+test('a customer books a table for tomorrow, and "Mis Reservas" holds it on the right local day', async ({ page, request }) => {
+  await signIn(page, 'cliente@demo.pe');
+  await expect(page.getByTestId('customer-home')).toBeVisible({ timeout: 20_000 });
+  await openRoute(page, 'customer-home', 'Reservations');
+
+  await expect(page.getByText('📅 Reservas')).toBeVisible();
+  await expect(page.getByText('Disponible hoy').first()).toBeVisible();
+  await page.getByTestId('venue-ven-noche-barranco').click();
+
+  await expect(page.getByText('Reservar Mesa')).toBeVisible();
+  const day = limaTomorrow();
+  await page.getByTestId(`day-${day}`).click();
+  await page.getByTestId('slot-20:00').click();
+  await page.getByTestId('party-4').click();
+  await expect(page.getByTestId('summary-time')).toHaveText('20:00');
+  await expect(page.getByTestId('summary-party')).toHaveText('4 personas');
+  await page.getByTestId('confirm-booking').click();
+
+  await expect.poll(async () => (await bookingsOf(request, 'cliente@demo.pe'))[0]).toMatchObject({
+    venueName: 'Noche Azul Barranco',
+    date: day,
+    time: '20:00',
+    partySize: 4,
+  });
+
+  // The shared confirmation screen (its own branch) closes the flow.
+  await expect(page.getByText('¡Reserva Confirmada!')).toBeVisible();
+  await page.getByText('Ver mis Reservas', { exact: true }).click();
+  await page.getByTestId('tab-my-reservations').click();
+  const [y, m, d] = day.split('-').map(Number);
+  const shown = new Date(y, m - 1, d).toLocaleDateString('es-PE', { weekday: 'long', day: 'numeric', month: 'short' });
+  await expect(page.getByText(`${shown} • 20:00`)).toBeVisible();
+});
