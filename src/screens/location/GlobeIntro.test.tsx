@@ -113,6 +113,28 @@ describe('the flight sequence', () => {
     expect(onContinue).toHaveBeenCalledWith(TARGET, 'Tu ubicación actual');
   });
 
+  it.each([
+    ['during the flight', 9000, { lat: -12, lng: -77, zoom: 6, pitch: 40, duration: 8000 / 6 }, false],
+    ['after the panel', 20000, { ...TARGET, zoom: 17, pitch: 60, bearing: 0, duration: 8000 / 6 }, true],
+    // The wait for the page is 4 s; it comes just after, before the first flight.
+    ['before the first flight', 4500, null, false],
+  ])('a page that is ready late (%s) still gets the flight it missed and the marker', async (_l, readyAt, lastFlight, marker) => {
+    jest.useFakeTimers();
+    show();
+    await tick(readyAt);
+    expect(flights()).toEqual([]);
+    act(() => postFromPage({ type: 'ready' }));
+    if (lastFlight) expect(flights()).toEqual([lastFlight]);
+    expect(fakeMapPage().commands.some((c) => c.command === 'addMarker')).toBe(marker);
+    // The badge never goes back to its first words once the flight has begun.
+    if (lastFlight) expect(screen.queryByText('Preparando viaje...')).toBeNull();
+    await tick(20000);
+    // Whatever the timing, the map ends at the user's position with the marker on it.
+    expect(flights().at(-1)).toEqual({ ...TARGET, zoom: 17, pitch: 60, bearing: 0, duration: 8000 / 6 });
+    expect(fakeMapPage().commands.filter((c) => c.command === 'addMarker')).toHaveLength(1);
+    expect(screen.getByText('Continuar')).toBeTruthy();
+  });
+
   it('has no effect once closed', () => {
     jest.useFakeTimers();
     const { view } = show();
