@@ -17,6 +17,8 @@ export interface LocationState extends LocationData {
   addSavedAddress: (location: Location) => void;
   removeSavedAddress: (index: number) => void;
   setPermissionStatus: (granted: boolean) => void;
+  /** Back to no current location and no saved places, for the next user of the device. */
+  reset: () => void;
 }
 
 // Actions taken before the saved record is read back; replayed over the saved record in `merge`.
@@ -82,7 +84,11 @@ export function createLocationStore() {
   const json = createJSONStorage<LocationData>(() => AsyncStorage) as PersistStorage<LocationData>;
   // Until the saved record is back, a write would put the empty defaults over it: hold it.
   const storage: PersistStorage<LocationData> = {
-    getItem: (name) => json.getItem(name),
+    // A read that fails counts as restored and empty: readers waiting for it must not wait for good.
+    getItem: (name) =>
+      Promise.resolve()
+        .then(() => json.getItem(name))
+        .catch(() => null),
     setItem: (name, value: StorageValue<LocationData>) => {
       if (!hydrated) {
         writeHeld = true;
@@ -122,6 +128,11 @@ export function createLocationStore() {
           setPermissionStatus: (granted) => {
             record({ kind: 'permission', granted });
             set({ hasPermission: granted });
+          },
+          reset: () => {
+            // Nothing done before the reset is replayed over the saved record.
+            earlyOps = [];
+            set({ ...INITIAL });
           },
         };
       },
@@ -172,3 +183,13 @@ export function createLocationStore() {
 }
 
 export const useLocationStore = createLocationStore();
+
+/** Whether the saved locations have been read back (a failed read counts). */
+export function isLocationRestored(): boolean {
+  return useLocationStore.persist?.hasHydrated?.() ?? true;
+}
+
+/** Calls `notify` once the saved locations have been read back; returns the unsubscribe. */
+export function onLocationRestored(notify: () => void): () => void {
+  return useLocationStore.persist?.onFinishHydration?.(notify) ?? (() => {});
+}
