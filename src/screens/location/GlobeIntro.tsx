@@ -1,8 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Skeleton } from '../../components/Skeleton';
 import { useScreenTimers, useSingleFlight } from '../../hooks/asyncGuards';
 import { MapLibreMap, type MapLibreMapHandle } from '../../map/MapLibreMap';
 import type { MapCamera, Model3D } from '../../map/map.types';
@@ -11,7 +9,8 @@ import { showAlert } from '../../platform/alerts';
 import { locateDevice, streetNumberCity } from '../../services/deviceLocation.service';
 import { storesService } from '../../services/stores.service';
 import type { LatLng } from '../../store/location.types';
-import { Colors, Spacing, Typography } from '../../theme';
+import { Spacing, Typography } from '../../theme';
+import { GlobePanel, GlobePlaceholder } from './GlobePanel';
 import { createTimelinePlayer, FOUND_STATUS, globeTimeline, type TimelineEntry } from './globeTimeline';
 
 export interface GlobeZoomAnimationProps {
@@ -29,7 +28,6 @@ const STORES_DELAY_MS = 3000;
  * in the intro for good: past this wait the sequence runs anyway and the panel still comes.
  */
 export const MAP_READY_FALLBACK_MS = 4000;
-const nativeDriver = Platform.OS !== 'web';
 
 interface Flight {
   lat: number;
@@ -68,9 +66,6 @@ export function GlobeZoomAnimation({
   // What the map should show, kept while the page cannot take commands and replayed when it can:
   // a page that is ready late still gets the last flight, the marker and the models.
   const page = useRef({ ready: false, flight: null as Flight | null, marker: null as LatLng | null, models: null as Model3D[] | null });
-
-  const [panelFade] = useState(() => new Animated.Value(0));
-  const [panelRise] = useState(() => new Animated.Value(50));
 
   const flyTo = useCallback((f: Flight) => {
     page.current.flight = f;
@@ -166,14 +161,6 @@ export function GlobeZoomAnimation({
     }, STORES_DELAY_MS);
   }, [mapReady, flight, timers, showModels]);
 
-  useEffect(() => {
-    if (!panelShown) return;
-    Animated.parallel([
-      Animated.timing(panelFade, { toValue: 1, duration: 400, useNativeDriver: nativeDriver }),
-      Animated.timing(panelRise, { toValue: 0, duration: 400, useNativeDriver: nativeDriver }),
-    ]).start();
-  }, [panelShown, panelFade, panelRise]);
-
   const improvement = useSingleFlight(async () => {
     const result = await locateDevice({ services: 'skip', accuracy: 'bestForNavigation', geocode: 'required' });
     if (result.kind === 'refused') {
@@ -260,47 +247,9 @@ export function GlobeZoomAnimation({
         </View>
       ) : null}
       {panelShown ? (
-        <Animated.View style={[styles.panel, { opacity: panelFade, transform: [{ translateY: panelRise }] }]}>
-          <Text style={styles.label}>Tu ubicación</Text>
-          <Text numberOfLines={2} style={styles.address}>
-            {shownAddress}
-          </Text>
-          <View style={styles.row}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              disabled={improving}
-              onPress={() => void improve()}
-              style={[styles.small, improving && styles.off]}
-            >
-              <Text style={styles.smallText}>{improving ? '⏳ Mejorando...' : '📡 Mejorar precisión'}</Text>
-            </TouchableOpacity>
-            <TouchableOpacity accessibilityRole="button" onPress={adjust} style={styles.small}>
-              <Text style={styles.smallText}>✏️ Ajustar ubicación</Text>
-            </TouchableOpacity>
-          </View>
-          <TouchableOpacity accessibilityRole="button" onPress={press} style={styles.continue}>
-            <LinearGradient
-              colors={[Colors.accent.gold, '#FFB800']}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={styles.continueFill}
-            >
-              <Text style={styles.continueText}>Continuar</Text>
-            </LinearGradient>
-          </TouchableOpacity>
-        </Animated.View>
+        <GlobePanel address={shownAddress} improving={improving} onImprove={() => void improve()} onAdjust={adjust} onContinue={press} />
       ) : null}
-      {!mapReady || improving ? (
-        <View style={styles.panel} testID="globe-placeholder">
-          <Skeleton width="40%" height={16} />
-          <Skeleton width="80%" height={24} />
-          <View style={styles.row}>
-            <Skeleton width="50%" height={48} borderRadius={14} />
-            <Skeleton width="50%" height={48} borderRadius={14} />
-          </View>
-          <Skeleton width="100%" height={56} borderRadius={16} />
-        </View>
-      ) : null}
+      {!mapReady || improving ? <GlobePlaceholder /> : null}
     </View>
   );
 }
@@ -313,31 +262,4 @@ const styles = StyleSheet.create({
   badgeWrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   badge: { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 20, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
   badgeText: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', fontFamily: Typography.fontFamily.primary },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: Spacing.lg,
-    gap: Spacing.sm + 4,
-  },
-  label: { fontSize: Typography.fontSize.sm, color: Colors.text.secondary },
-  address: { fontSize: Typography.fontSize.lg, fontWeight: '700', color: Colors.text.primary },
-  row: { flexDirection: 'row', gap: Spacing.sm },
-  small: {
-    flex: 1,
-    height: 48,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.background.secondary,
-  },
-  off: { opacity: 0.6 },
-  smallText: { fontSize: Typography.fontSize.sm, fontWeight: '600', color: Colors.text.primary },
-  continue: { height: 56, borderRadius: 16, overflow: 'hidden' },
-  continueFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  continueText: { color: '#000000', fontWeight: '700', fontSize: Typography.fontSize.base },
 });
