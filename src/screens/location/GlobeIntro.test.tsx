@@ -108,13 +108,17 @@ describe('the flight sequence', () => {
     expect(screen.getByTestId('globe-placeholder')).toBeTruthy();
     await tick(1);
     expect(screen.getByText('Preparando viaje...')).toBeTruthy();
-    await tick(1500 + 8000 + 2000);
+    // The wait for the page is spent: the flight starts at once, and the panel comes with it.
+    await tick(8000 + 2000 - 1);
+    expect(screen.queryByText('Continuar')).toBeNull();
+    await tick(1);
     fireEvent.press(screen.getByText('Continuar'));
     expect(onContinue).toHaveBeenCalledWith(TARGET, 'Tu ubicación actual');
   });
 
   it.each([
-    ['during the flight', 9000, { lat: -12, lng: -77, zoom: 6, pitch: 40, duration: 8000 / 6 }, false],
+    // The flight starts when the 4 s wait for the page ends; at 9 s it is at its fourth step.
+    ['during the flight', 9000, { ...TARGET, zoom: 13, pitch: 50, duration: 8000 / 6 }, false],
     ['after the panel', 20000, { ...TARGET, zoom: 17, pitch: 60, bearing: 0, duration: 8000 / 6 }, true],
     // The wait for the page is 4 s; it comes just after, before the first flight.
     ['before the first flight', 4500, null, false],

@@ -108,20 +108,26 @@ export function GlobeZoomAnimation({
     player.current.play();
   }, [player, runEntry, start.duration, timers]);
 
-  const becomeReady = useCallback(() => {
-    readyRef.current = true;
-    setMapReady(true);
-    // Once the flight has begun, a late page never sends the badge back to its first words.
-    if (!player.current) setStatus('Preparando viaje...');
-    // A second "ready" schedules it again; the player runs it once.
-    timers.setTimeout(startSequence, SEQUENCE_DELAY_MS);
-  }, [player, startSequence, timers]);
+  const becomeReady = useCallback(
+    (delay: number) => {
+      readyRef.current = true;
+      setMapReady(true);
+      // Once the flight has begun, a late page never sends the badge back to its first words.
+      if (!player.current) setStatus('Preparando viaje...');
+      // A second "ready" schedules it again; the player runs it once.
+      if (delay > 0) timers.setTimeout(startSequence, delay);
+      else startSequence();
+    },
+    [player, startSequence, timers],
+  );
 
   useEffect(() => {
     timers.setTimeout(() => {
       if (readyRef.current) return;
+      // The wait for the page has been spent already; a page that comes later gets the flight
+      // it missed replayed, so the sequence need not wait any longer.
       console.warn('[Globe] Map not ready in time; going on without it');
-      becomeReady();
+      becomeReady(0);
     }, MAP_READY_FALLBACK_MS);
   }, [timers, becomeReady]);
 
@@ -136,7 +142,7 @@ export function GlobeZoomAnimation({
       if (held.marker) map.current?.addMarker({ id: 'gps-location', lat: held.marker.lat, lng: held.marker.lng, icon: 'user' });
       if (held.flight) map.current?.flyTo(held.flight);
     }
-    becomeReady();
+    becomeReady(SEQUENCE_DELAY_MS);
   };
 
   // The stores around the flight location, 3 s after the map is ready and after every move of it.
