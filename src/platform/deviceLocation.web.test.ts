@@ -85,14 +85,23 @@ describe('browser device location', () => {
       // Like Chromium after a watch: a request for a fresh reading stays unanswered.
       nextPosition = (ok, _fail, opts) => {
         asked.push(opts?.maximumAge);
-        if (opts?.maximumAge === Infinity) ok(position(-12.1, -77.03, 500));
+        if (opts?.maximumAge === web.KNOWN_POSITION_MAX_AGE_MS) ok(position(-12.1, -77.03, 500));
       };
       const fix = web.getCurrentPosition('balanced');
       await jest.advanceTimersByTimeAsync(web.FRESH_FIX_WAIT_MS - 1);
       expect(asked).toEqual([0]);
       await jest.advanceTimersByTimeAsync(1);
       await expect(fix).resolves.toMatchObject({ latitude: -12.1, longitude: -77.03, timestamp: 500 });
-      expect(asked).toEqual([0, Infinity]);
+      expect(asked).toEqual([0, web.KNOWN_POSITION_MAX_AGE_MS]);
+
+      // A precise fix waits longer for its fresh reading before it takes a known one.
+      asked.length = 0;
+      const precise = web.getCurrentPosition('bestForNavigation');
+      await jest.advanceTimersByTimeAsync(web.FRESH_FIX_WAIT_MS);
+      expect(asked).toEqual([0]);
+      await jest.advanceTimersByTimeAsync(web.PRECISE_FIX_WAIT_MS - web.FRESH_FIX_WAIT_MS);
+      await expect(precise).resolves.toMatchObject({ latitude: -12.1 });
+      expect(asked).toEqual([0, web.KNOWN_POSITION_MAX_AGE_MS]);
     } finally {
       jest.useRealTimers();
     }

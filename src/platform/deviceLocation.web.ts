@@ -86,8 +86,12 @@ export async function hasServicesEnabled(): Promise<boolean> {
 }
 
 // A browser whose position has not moved since a watch took it may never answer a request for a
-// fresh reading (Chromium does this). Past this wait the last position it knows is taken instead.
+// fresh reading (Chromium does this). Past this wait a recent position it knows is taken instead;
+// a precise fix gets longer, as a satellite fix takes a while on a phone.
 export const FRESH_FIX_WAIT_MS = 2000;
+export const PRECISE_FIX_WAIT_MS = 10000;
+/** The oldest known position the fallback takes. */
+export const KNOWN_POSITION_MAX_AGE_MS = 10 * 60 * 1000;
 
 export function getCurrentPosition(accuracy: LocationAccuracy): Promise<DeviceFix> {
   const geo = geolocation();
@@ -112,10 +116,13 @@ export function getCurrentPosition(accuracy: LocationAccuracy): Promise<DeviceFi
         timeout: BROWSER_FIX_TIMEOUT_MS,
         maximumAge,
       });
-    const fallback = setTimeout(() => {
-      // Only a known position may answer here; the fresh request's own error still decides.
-      if (!settled) ask(Infinity, () => undefined);
-    }, FRESH_FIX_WAIT_MS);
+    const fallback = setTimeout(
+      () => {
+        // Only a known position may answer here; the fresh request's own error still decides.
+        if (!settled) ask(KNOWN_POSITION_MAX_AGE_MS, () => undefined);
+      },
+      highAccuracy(accuracy) ? PRECISE_FIX_WAIT_MS : FRESH_FIX_WAIT_MS,
+    );
     ask(0, fail);
   });
 }
