@@ -248,6 +248,12 @@ async function run(out) {
     printRows(rows);
     if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app, base, appJs, baseJs, appHbc, baseHbc }, null, 2));
 
+    console.log(`\nMeasuring the map page's "ready" (${RUNS} loads each) and the sign-in press to the intro's "Continuar"…`);
+    const mapBench = require('./map');
+    const mapResult = await mapBench.measureMap({ browser, gatewayUrl: gwUrl, appUrl, runs: RUNS });
+    printRows(mapBench.mapRows(mapResult));
+    console.log(mapBench.describeIntro(mapResult));
+
     const lists = [];
     for (const [i, size] of LIST_SIZES.entries()) {
       if (i > 0) {

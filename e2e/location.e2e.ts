@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { passLocationIntro, resetGateway, signIn } from './helpers';
+import { DEMO_PASSWORD, passLocationIntro, resetGateway, signIn } from './helpers';
 
 // Parque Kennedy, Miraflores: the gateway's geocoding stand-in knows the places around it.
 const LIMA = { latitude: -12.12194, longitude: -77.02972 };
@@ -68,6 +68,22 @@ test.describe('with the position granted', () => {
     const after = await storedLocation(page);
     expect(after.currentLocation).toEqual(expected);
     expect(after.savedAddresses).toEqual([expected]);
+  });
+
+  test('after a reload and unlock the globe plays, even when a watch has already taken the position', async ({ page }) => {
+    await signIn(page, 'cliente@demo.pe');
+    await expect(page.getByTestId('customer-home')).toBeVisible({ timeout: 20_000 });
+    // Something in the page follows the position before the app asks for its fix (a map's own
+    // locate control does): the browser then has no fresh reading to give a new request.
+    await page.addInitScript(() => {
+      navigator.geolocation.watchPosition(() => undefined);
+    });
+    await page.reload();
+    await page.getByLabel('Contraseña').fill(DEMO_PASSWORD);
+    await page.getByText('Desbloquear', { exact: true }).click();
+    await expect(page.getByTestId('globe-intro')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('¿Dónde te encuentras?')).toHaveCount(0);
+    await passLocationIntro(page);
   });
 
   test('"LocationSearch" sets a place found by text, and the place survives a reload', async ({ page }) => {

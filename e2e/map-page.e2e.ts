@@ -47,6 +47,24 @@ async function openMapPage(page: Page, html: string): Promise<Frame> {
 
 const messages = (page: Page) => page.evaluate(() => window.mapMessages as { type: string }[]);
 
+/**
+ * The renderer needs WebGL; a browser without it is a broken test set-up, never a pass: these
+ * tests fail there with this message rather than skip.
+ */
+async function requireWebGL(frame: Frame): Promise<void> {
+  const webgl = await frame.evaluate(
+    () => !!document.createElement('canvas').getContext('webgl2') || !!document.createElement('canvas').getContext('webgl'),
+  );
+  expect(webgl, 'this browser has no WebGL: the map renderer cannot start, so nothing here can be checked').toBe(true);
+}
+
+type PageMap = {
+  getLayer(id: string): unknown;
+  getSource(id: string): unknown;
+  loaded(): boolean;
+  queryRenderedFeatures(options: { layers: string[] }): unknown[];
+};
+
 test('the map page loads its pinned scripts with matching digests and starts', async ({ page }) => {
   const frame = await openMapPage(page, getMapLibreHTML({ markers: [{ id: 'm1', lat: -12.05, lng: -77.04, icon: 'store' }] }));
   const loaded = await frame.evaluate(() => ({
@@ -57,10 +75,7 @@ test('the map page loads its pinned scripts with matching digests and starts', a
   }));
   expect(loaded).toMatchObject({ renderer: 'object', engine: 'function', styles: true });
   // The page script runs past map creation only where the renderer can start (WebGL).
-  if (!loaded.webgl) {
-    test.info().annotations.push({ type: 'note', description: 'no WebGL in this browser: renderer start not checked' });
-    return;
-  }
+  await requireWebGL(frame);
   await expect.poll(async () => (await messages(page)).map((m) => m.type)).toEqual(['scriptLoaded', 'ready']);
 });
 
@@ -74,19 +89,16 @@ test('a tampered digest keeps the renderer from running', async ({ page }) => {
     engine: typeof (window as unknown as { THREE?: unknown }).THREE,
   }));
   expect(loaded).toEqual({ renderer: 'undefined', engine: 'object' });
-  // Messages from one window arrive in order: whatever the page posted while it ran comes
-  // before a probe posted now.
-  await frame.evaluate(() => window.parent.postMessage(JSON.stringify({ type: 'probe' }), '*'));
-  await expect.poll(async () => (await messages(page)).length).toBeGreaterThan(0);
-  expect(await messages(page)).toEqual([{ type: 'probe' }]);
+  // The frame has loaded, so its script has run: it stopped before the bridge existed.
+  expect(await frame.evaluate(() => typeof (window as unknown as { handleAppCommand?: unknown }).handleAppCommand)).toBe('undefined');
+  expect(await messages(page)).toEqual([]);
 });
 
 test('commands from the app page drive the real renderer, and the page answers', async ({ page }) => {
   const hostile = '</script><img src=x onerror="window.parent.postMessage(\'pwned\',\'*\')">\u2028';
   const html = getMapLibreHTML({ center: { lat: -12.05, lng: -77.04 }, zoom: 14, enableGlobe: true });
   const frame = await openMapPage(page, html);
-  const webgl = await frame.evaluate(() => !!document.createElement('canvas').getContext('webgl'));
-  test.skip(!webgl, 'no WebGL in this browser');
+  await requireWebGL(frame);
   await expect.poll(async () => (await messages(page)).map((m) => m.type)).toContain('ready');
 
   const send = (mapCommand: string, data: object) =>
@@ -111,4 +123,73 @@ test('commands from the app page drive the real renderer, and the page answers',
   await expect.poll(async () => (await messages(page)).filter((m) => m.type === 'ready').length).toBe(2);
   expect(await messages(page)).not.toContain('pwned');
   expect((await messages(page)).filter((m) => m.type === 'error')).toEqual([]);
+});
+
+/**
+ * Keeps each map that a page makes, for the test to read: the page script holds its map in a
+ * closure. Runs in every frame before its scripts, wrapping the renderer as it is defined.
+ */
+async function keepPageMaps(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { pageMaps: unknown[]; maplibregl?: { Map: new (...a: unknown[]) => unknown } };
+    w.pageMaps = [];
+    let lib: typeof w.maplibregl;
+    Object.defineProperty(window, 'maplibregl', {
+      configurable: true,
+      get: () => lib,
+      set(value: NonNullable<typeof w.maplibregl>) {
+        const Real = value.Map;
+        value.Map = class extends (Real as new (...a: unknown[]) => object) {
+          constructor(...args: unknown[]) {
+            super(...args);
+            w.pageMaps.push(this);
+          }
+        } as unknown as typeof Real;
+        lib = value;
+      },
+    });
+  });
+}
+
+const send = (page: Page, mapCommand: string, data: object) =>
+  page.evaluate(([c, d]) => document.querySelector('iframe')!.contentWindow!.postMessage({ mapCommand: c, data: d }, '*'), [
+    mapCommand,
+    data,
+  ] as const);
+
+test('the route of the options is drawn as a line, and a moved camera reaches the app', async ({ page }) => {
+  await keepPageMaps(page);
+  const route = [
+    { lat: -12.05, lng: -77.05 },
+    { lat: -12.06, lng: -77.04 },
+    { lat: -12.07, lng: -77.03 },
+  ];
+  const frame = await openMapPage(page, getMapLibreHTML({ center: { lat: -12.06, lng: -77.04 }, zoom: 13, route }));
+  await requireWebGL(frame);
+  await expect.poll(async () => (await messages(page)).map((m) => m.type)).toContain('ready');
+  await expect
+    .poll(() => frame.evaluate(() => (window as unknown as { pageMaps: PageMap[] }).pageMaps[0].queryRenderedFeatures({ layers: ['main-route-line'] }).length))
+    .toBeGreaterThan(0);
+
+  await send(page, 'easeTo', { lat: -12.1, lng: -77.0, zoom: 15, duration: 200 });
+  await expect
+    .poll(async () => (await messages(page)).filter((m) => m.type === 'cameraChange').at(-1))
+    .toMatchObject({ type: 'cameraChange', camera: { zoom: 15, center: { lat: expect.closeTo(-12.1, 4), lng: expect.closeTo(-77.0, 4) } } });
+});
+
+test('the stand-in style has a building source, and the page extrudes its buildings', async ({ page }) => {
+  await keepPageMaps(page);
+  // Parque Kennedy, where the stand-in tiles have buildings.
+  const html = getMapLibreHTML({ center: { lat: -12.1219, lng: -77.0296 }, zoom: 16.5, pitch: 50, enable3DBuildings: true });
+  const frame = await openMapPage(page, html);
+  await requireWebGL(frame);
+  await expect.poll(async () => (await messages(page)).map((m) => m.type)).toContain('ready');
+  expect(await frame.evaluate(() => !!(window as unknown as { pageMaps: PageMap[] }).pageMaps[0].getSource('openmaptiles') && !!(window as unknown as { pageMaps: PageMap[] }).pageMaps[0].getLayer('3d-buildings'))).toBe(true);
+  await expect
+    .poll(() => frame.evaluate(() => (window as unknown as { pageMaps: PageMap[] }).pageMaps[0].queryRenderedFeatures({ layers: ['3d-buildings'] }).length), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  const heights = await frame.evaluate(() =>
+    ((window as unknown as { pageMaps: PageMap[] }).pageMaps[0].queryRenderedFeatures({ layers: ['3d-buildings'] }) as { properties: { height: number } }[]).map((f) => f.properties.height),
+  );
+  expect(Math.max(...heights)).toBeGreaterThan(0);
 });

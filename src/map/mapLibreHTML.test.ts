@@ -1,7 +1,7 @@
 import { SETTINGS } from '../config/settings';
 import { buildCommandScript, toScriptJson } from './bridge';
 import { getMapLibreHTML } from './mapLibreHTML';
-import { inlineScript, runPage } from './mapPageHarness';
+import { inlineScript, runPage } from '../test/mapPageHarness';
 import { MAP_STYLES } from './mapStyles';
 import { MAP_VENDOR_FILES } from './vendor.generated';
 

@@ -80,7 +80,7 @@ export async function reverseGeocode(point: DeviceGeocodedPoint): Promise<Device
   }));
 }
 
-export async function geocode(address: string): Promise<DeviceGeocodedPoint[]> {
+export async function geocode(address: string, _signal?: AbortSignal): Promise<DeviceGeocodedPoint[]> {
   const hits = await ExpoLocation.geocodeAsync(address);
   return hits.map((h) => ({ latitude: h.latitude, longitude: h.longitude }));
 }

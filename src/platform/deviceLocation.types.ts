@@ -53,6 +53,7 @@ export interface DeviceLocationAdapter {
   getCurrentPosition(accuracy: LocationAccuracy): Promise<DeviceFix>;
   watchPosition(options: WatchPositionOptions, onFix: (fix: DeviceFix) => void): Promise<WatchSubscription>;
   reverseGeocode(point: DeviceGeocodedPoint): Promise<DeviceAddress[]>;
-  geocode(address: string): Promise<DeviceGeocodedPoint[]>;
+  /** A signal drops a lookup that has not left yet, where the platform can. */
+  geocode(address: string, signal?: AbortSignal): Promise<DeviceGeocodedPoint[]>;
   openAppSettings(): Promise<void>;
 }

@@ -78,6 +78,48 @@ describe('browser device location', () => {
     await expect(web.getCurrentPosition('balanced')).rejects.toThrow('Geolocation error 2');
   });
 
+  it('takes the position the browser knows when a fresh reading never comes (a watch took it)', async () => {
+    jest.useFakeTimers();
+    try {
+      const asked: (number | undefined)[] = [];
+      // Like Chromium after a watch: a request for a fresh reading stays unanswered.
+      nextPosition = (ok, _fail, opts) => {
+        asked.push(opts?.maximumAge);
+        if (opts?.maximumAge === web.KNOWN_POSITION_MAX_AGE_MS) ok(position(-12.1, -77.03, 500));
+      };
+      const fix = web.getCurrentPosition('balanced');
+      await jest.advanceTimersByTimeAsync(web.FRESH_FIX_WAIT_MS - 1);
+      expect(asked).toEqual([0]);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(fix).resolves.toMatchObject({ latitude: -12.1, longitude: -77.03, timestamp: 500 });
+      expect(asked).toEqual([0, web.KNOWN_POSITION_MAX_AGE_MS]);
+
+      // A precise fix waits longer for its fresh reading before it takes a known one.
+      asked.length = 0;
+      const precise = web.getCurrentPosition('bestForNavigation');
+      await jest.advanceTimersByTimeAsync(web.FRESH_FIX_WAIT_MS);
+      expect(asked).toEqual([0]);
+      await jest.advanceTimersByTimeAsync(web.PRECISE_FIX_WAIT_MS - web.FRESH_FIX_WAIT_MS);
+      await expect(precise).resolves.toMatchObject({ latitude: -12.1 });
+      expect(asked).toEqual([0, web.KNOWN_POSITION_MAX_AGE_MS]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks no known position when the fresh reading answers in time, nor after its failure', async () => {
+    jest.useFakeTimers();
+    try {
+      nextPosition = (_ok, fail) => fail(unavailable);
+      await expect(web.getCurrentPosition('balanced')).rejects.toThrow('Geolocation error 2');
+      await jest.advanceTimersByTimeAsync(web.FRESH_FIX_WAIT_MS * 2);
+      expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('passes watch updates on only past both minimums, and clears the watch once', async () => {
     const got: number[] = [];
     const sub = await web.watchPosition({ accuracy: 'balanced', timeInterval: 5000, distanceInterval: 10 }, (f) => got.push(f.timestamp));

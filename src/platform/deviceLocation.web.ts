@@ -46,6 +46,12 @@ function positionError(err: GeolocationPositionError): Error {
   return e;
 }
 
+function abortError(): Error {
+  const e = new Error('Geocoding dropped');
+  e.name = 'AbortError';
+  return e;
+}
+
 function highAccuracy(accuracy: LocationAccuracy): boolean {
   return accuracy === 'high' || accuracy === 'highest' || accuracy === 'bestForNavigation';
 }
@@ -79,15 +85,45 @@ export async function hasServicesEnabled(): Promise<boolean> {
   return geolocation() !== null;
 }
 
+// A browser whose position has not moved since a watch took it may never answer a request for a
+// fresh reading (Chromium does this). Past this wait a recent position it knows is taken instead;
+// a precise fix gets longer, as a satellite fix takes a while on a phone.
+export const FRESH_FIX_WAIT_MS = 2000;
+export const PRECISE_FIX_WAIT_MS = 10000;
+/** The oldest known position the fallback takes. */
+export const KNOWN_POSITION_MAX_AGE_MS = 10 * 60 * 1000;
+
 export function getCurrentPosition(accuracy: LocationAccuracy): Promise<DeviceFix> {
   const geo = geolocation();
   if (!geo) return Promise.reject(new Error('Geolocation unavailable'));
   return new Promise<DeviceFix>((resolve, reject) => {
-    geo.getCurrentPosition(
-      (pos) => resolve(toFix(pos)),
-      (err) => reject(positionError(err)),
-      { enableHighAccuracy: highAccuracy(accuracy), timeout: BROWSER_FIX_TIMEOUT_MS, maximumAge: 0 },
+    let settled = false;
+    const succeed = (pos: GeolocationPosition) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(fallback);
+      resolve(toFix(pos));
+    };
+    const fail = (err: GeolocationPositionError) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(fallback);
+      reject(positionError(err));
+    };
+    const ask = (maximumAge: number, onError: (err: GeolocationPositionError) => void) =>
+      geo.getCurrentPosition(succeed, onError, {
+        enableHighAccuracy: highAccuracy(accuracy),
+        timeout: BROWSER_FIX_TIMEOUT_MS,
+        maximumAge,
+      });
+    const fallback = setTimeout(
+      () => {
+        // Only a known position may answer here; the fresh request's own error still decides.
+        if (!settled) ask(KNOWN_POSITION_MAX_AGE_MS, () => undefined);
+      },
+      highAccuracy(accuracy) ? PRECISE_FIX_WAIT_MS : FRESH_FIX_WAIT_MS,
     );
+    ask(0, fail);
   });
 }
 
@@ -153,8 +189,9 @@ export async function reverseGeocode(point: DeviceGeocodedPoint): Promise<Device
   ];
 }
 
-export async function geocode(address: string): Promise<DeviceGeocodedPoint[]> {
-  const places = await geocodingService.search(address, { limit: 5 });
+export async function geocode(address: string, signal?: AbortSignal): Promise<DeviceGeocodedPoint[]> {
+  const places = await geocodingService.search(address, { limit: 5, signal });
+  if (signal?.aborted) throw abortError();
   return places
     .map((p) => ({ latitude: Number(p.lat), longitude: Number(p.lon) }))
     .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude));

@@ -1,5 +1,15 @@
 import { deviceLocationFake, LIMA_FIX } from '../test/fakes/deviceLocation';
-import { FIX_TIMEOUT_MS, isUsableFix, takeDeviceFix } from './deviceLocation.service';
+import type { DeviceAddress } from '../platform/deviceLocation';
+import {
+  cityLine,
+  FIX_TIMEOUT_MS,
+  isUsableFix,
+  locateDevice,
+  streetLine,
+  streetNumberCity,
+  takeDeviceFix,
+  type LocateOptions,
+} from './deviceLocation.service';
 
 beforeEach(() => {
   deviceLocationFake.reset();
@@ -48,5 +58,68 @@ describe('takeDeviceFix', () => {
     const outcome = takeDeviceFix();
     if (usable) await expect(outcome).resolves.toMatchObject(point);
     else await expect(outcome).rejects.toThrow('no usable position');
+  });
+});
+
+const CALLE: DeviceAddress = {
+  street: 'Av. Larco',
+  streetNumber: '345',
+  district: 'Miraflores',
+  city: 'Lima',
+  region: 'Lima',
+  country: 'Perú',
+  postalCode: null,
+  name: null,
+};
+
+describe('locateDevice', () => {
+  type Setup = Partial<Pick<typeof deviceLocationFake, 'permission' | 'servicesEnabled' | 'fix' | 'addresses'>>;
+  const boom = new Error('boom');
+  it.each<[string, Setup, LocateOptions, string, string[]]>([
+    ['a place, named', { addresses: [CALLE] }, { geocode: 'required' }, 'place', ['permission', 'services', 'fix', 'reverseGeocode']],
+    ['refused: no services check, no fix', { permission: 'denied' }, {}, 'refused', ['permission']],
+    ['services off after the prompt', { servicesEnabled: false }, {}, 'servicesOff', ['permission', 'services']],
+    ['services off first: no prompt', { servicesEnabled: false }, { services: 'first' }, 'servicesOff', ['services']],
+    ['a failed permission request', { permission: boom }, {}, 'failed:permission', ['permission']],
+    ['a failed services question', { servicesEnabled: boom }, {}, 'failed:services', ['permission', 'services']],
+    ['a failed fix', { fix: boom }, {}, 'failed:fix', ['permission', 'services', 'fix']],
+    ['a failed lookup, required', { addresses: boom }, { geocode: 'required' }, 'failed:geocode', ['permission', 'services', 'fix', 'reverseGeocode']],
+    ['a failed lookup, optional', { addresses: boom }, { geocode: 'optional' }, 'place', ['permission', 'services', 'fix', 'reverseGeocode']],
+    ['without prompting, not granted', { permission: 'undetermined' }, { permission: 'ifGranted' }, 'refused', ['permission-check']],
+    ['without prompting, granted, no services check', {}, { permission: 'ifGranted', services: 'skip' }, 'place', ['permission-check', 'fix']],
+  ])('%s', async (_l, setup, options, expected, calls) => {
+    Object.assign(deviceLocationFake, setup);
+    const result = await locateDevice(options);
+    expect(result.kind === 'failed' ? `failed:${result.stage}` : result.kind).toBe(expected);
+    expect(deviceLocationFake.calls).toEqual(calls);
+  });
+
+  it('gives the point and the geocoder results, or none when the lookup was not asked or failed', async () => {
+    deviceLocationFake.addresses = [CALLE];
+    await expect(locateDevice({ geocode: 'required', accuracy: 'bestForNavigation' })).resolves.toEqual({
+      kind: 'place',
+      point: { lat: LIMA_FIX.latitude, lng: LIMA_FIX.longitude },
+      fix: LIMA_FIX,
+      addresses: [CALLE],
+    });
+    expect(deviceLocationFake.fixAccuracies).toEqual(['bestForNavigation']);
+    await expect(locateDevice()).resolves.toMatchObject({ kind: 'place', addresses: null });
+  });
+});
+
+describe('address texts', () => {
+  const only = (parts: Partial<DeviceAddress>): DeviceAddress => ({
+    street: null, streetNumber: null, district: null, city: null, region: null, country: null, postalCode: null, name: null, ...parts,
+  });
+  it.each([
+    ['a full result', CALLE, 'Av. Larco 345, Lima', 'Av. Larco 345', 'Miraflores, Lima'],
+    ['a city only', only({ city: 'Lima' }), ', Lima', 'Ubicación actual', 'Lima'],
+    ['a street without number, region only', only({ street: 'Jr. Ica', region: 'Cusco' }), 'Jr. Ica ,', 'Jr. Ica', 'Cusco'],
+    ['nothing', only({}), ',', 'Ubicación actual', ''],
+    ['no result', undefined, 'FALLBACK', 'Ubicación actual', ''],
+  ])('%s', (_l, result, withCity, street, city) => {
+    expect(streetNumberCity(result, 'FALLBACK')).toBe(withCity);
+    expect(streetLine(result)).toBe(street);
+    expect(cityLine(result)).toBe(city);
   });
 });

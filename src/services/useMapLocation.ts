@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import * as deviceLocation from '../platform/deviceLocation';
 import type { DeviceFix, WatchSubscription } from '../platform/deviceLocation';
 import type { LatLng } from '../store/location.types';
-import { isUsableFix, takeDeviceFix } from './deviceLocation.service';
+import { isUsableFix, locateDevice } from './deviceLocation.service';
 import { geocodingService } from './geocoding.service';
 import type {
   LocationPermissionStatus,
@@ -108,19 +108,39 @@ export function useMapLocation(options: MapLocationOptions = {}): MapLocation {
       setError(null);
     }
     try {
-      if (!(await requestPermission())) return null;
-      if (!(await checkLocationServices())) return null;
-      const fix = await takeDeviceFix('balanced');
-      await applyFix(fix);
-      return { lat: fix.latitude, lng: fix.longitude };
-    } catch (err) {
-      console.error('[useMapLocation] Get location error:', err);
-      if (shown.current) setError('Error al obtener ubicación');
-      return null;
+      // Permission first, so with services off the user still sees the prompt.
+      const result = await locateDevice({ permission: 'ask', services: 'afterPermission', accuracy: 'balanced' });
+      const answered = !(result.kind === 'failed' && result.stage === 'permission');
+      if (shown.current && answered) setPermissionStatus(result.kind === 'refused' ? 'denied' : 'granted');
+      switch (result.kind) {
+        case 'place':
+          await applyFix(result.fix);
+          return result.point;
+        case 'refused':
+          if (shown.current) setError('Permiso de ubicación denegado');
+          return null;
+        case 'servicesOff':
+          if (shown.current) setError('Servicios de ubicación desactivados');
+          return null;
+        case 'failed':
+          if (result.stage === 'permission') {
+            console.error('[useMapLocation] Permission error:', result.error);
+            if (shown.current) {
+              setError('Error al solicitar permisos');
+              setPermissionStatus('denied');
+            }
+          } else if (result.stage === 'services') {
+            console.error('[useMapLocation] Services check error:', result.error);
+          } else {
+            console.error('[useMapLocation] Get location error:', result.error);
+            if (shown.current) setError('Error al obtener ubicación');
+          }
+          return null;
+      }
     } finally {
       if (shown.current) setLoading(false);
     }
-  }, [applyFix, checkLocationServices, requestPermission]);
+  }, [applyFix]);
 
   const stopWatching = useCallback(() => {
     watchGeneration.current += 1;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { waitUntil } from '../test/waitUntil';
 import type { Location } from './location.types';
 import { createLocationStore, LOCATION_STORAGE_KEY } from './useLocationStore';
 
@@ -171,6 +172,45 @@ describe('location store', () => {
     store.getState().addSavedAddress(barranco);
     await new Promise((r) => setTimeout(r, 0));
     expect((await stored())?.savedAddresses).toEqual([miraflores, surco, barranco]);
+  });
+
+  it.each([
+    ['a read that fails', () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone'))],
+    ['a text that is not JSON', () => AsyncStorage.setItem(LOCATION_STORAGE_KEY, '{not json')],
+  ])('%s counts as restored and empty, and the next action writes a fresh record', async (_l, breakIt) => {
+    await breakIt();
+    const store = createLocationStore();
+    // Readers wait on this signal (the home feed does); it must come.
+    await hydrated(store);
+    expect(store.persist.hasHydrated()).toBe(true);
+    expect(store.getState()).toMatchObject({ currentLocation: null, savedAddresses: [] });
+    store.getState().setCurrentLocation(centro);
+    await new Promise((r) => setTimeout(r, 0));
+    expect((await stored())?.currentLocation).toEqual(centro);
+  });
+
+  it('reset empties every field, in memory and on the device', async () => {
+    const store = createLocationStore();
+    await hydrated(store);
+    store.getState().setCurrentLocation(miraflores);
+    store.getState().addSavedAddress(barranco);
+    store.getState().setPermissionStatus(true);
+    store.getState().reset();
+    expect(store.getState()).toMatchObject({ currentLocation: null, savedAddresses: [], hasPermission: false });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await stored()).toEqual({ currentLocation: null, savedAddresses: [], hasPermission: false });
+  });
+
+  it('a reset before the restore drops the saved record of the last account instead of bringing it back', async () => {
+    await saveRecord({ currentLocation: miraflores, savedAddresses: [barranco], hasPermission: true });
+    const { release } = holdNextRead();
+    const store = createLocationStore();
+    store.getState().reset();
+    release();
+    await hydrated(store);
+    expect(store.getState()).toMatchObject({ currentLocation: null, savedAddresses: [], hasPermission: false });
+    await waitUntil(async () => (await stored())?.currentLocation === null, 'the emptied record written');
+    expect(await stored()).toEqual({ currentLocation: null, savedAddresses: [], hasPermission: false });
   });
 
   it('a failed write is not reported and memory keeps the change', async () => {

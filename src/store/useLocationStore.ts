@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { createJSONStorage, persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import type { Location } from './location.types';
+import { registerUserStoreReset } from './userStoreResets';
 
 export const LOCATION_STORAGE_KEY = 'location-storage';
 
@@ -17,6 +18,8 @@ export interface LocationState extends LocationData {
   addSavedAddress: (location: Location) => void;
   removeSavedAddress: (index: number) => void;
   setPermissionStatus: (granted: boolean) => void;
+  /** Back to no current location and no saved places, for the next user of the device. */
+  reset: () => void;
 }
 
 // Actions taken before the saved record is read back; replayed over the saved record in `merge`.
@@ -78,11 +81,17 @@ export function createLocationStore() {
   let hydrated = false;
   let writeHeld = false;
   let earlyOps: EarlyOp[] = [];
+  // A reset that comes before the saved record is back: the record is the last account's, so drop it.
+  let resetBeforeRestore = false;
 
   const json = createJSONStorage<LocationData>(() => AsyncStorage) as PersistStorage<LocationData>;
   // Until the saved record is back, a write would put the empty defaults over it: hold it.
   const storage: PersistStorage<LocationData> = {
-    getItem: (name) => json.getItem(name),
+    // A read that fails counts as restored and empty: readers waiting for it must not wait for good.
+    getItem: (name) =>
+      Promise.resolve()
+        .then(() => json.getItem(name))
+        .catch(() => null),
     setItem: (name, value: StorageValue<LocationData>) => {
       if (!hydrated) {
         writeHeld = true;
@@ -123,6 +132,12 @@ export function createLocationStore() {
             record({ kind: 'permission', granted });
             set({ hasPermission: granted });
           },
+          reset: () => {
+            // Nothing done before the reset is replayed over the saved record.
+            earlyOps = [];
+            if (!hydrated) resetBeforeRestore = true;
+            set({ ...INITIAL });
+          },
         };
       },
       {
@@ -132,7 +147,7 @@ export function createLocationStore() {
         // Restore here, so no frame shows the defaults after the saved record is known, and
         // replay what was done meanwhile over the saved record instead of dropping either.
         merge: (persisted, current) => {
-          if (persisted === undefined || persisted === null) return current;
+          if (persisted === undefined || persisted === null || resetBeforeRestore) return current;
           const saved = readSaved(persisted);
           const merged: LocationData = { ...INITIAL, ...saved };
           const base = merged.savedAddresses.length;
@@ -172,3 +187,15 @@ export function createLocationStore() {
 }
 
 export const useLocationStore = createLocationStore();
+// The current place and saved addresses are the signed-in user's: the next account starts without them.
+registerUserStoreReset(() => useLocationStore.getState().reset());
+
+/** Whether the saved locations have been read back (a failed read counts). */
+export function isLocationRestored(): boolean {
+  return useLocationStore.persist?.hasHydrated?.() ?? true;
+}
+
+/** Calls `notify` once the saved locations have been read back; returns the unsubscribe. */
+export function onLocationRestored(notify: () => void): () => void {
+  return useLocationStore.persist?.onFinishHydration?.(notify) ?? (() => {});
+}

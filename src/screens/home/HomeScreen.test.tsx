@@ -1,3 +1,4 @@
+import { deviceLocationFake } from '../../test/fakes/deviceLocation';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -6,11 +7,9 @@ import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import type { AuthUser, Membership } from '../../store/auth.types';
 import { useLocationStore } from '../../store/useLocationStore';
-import { isLocationPermissionGranted } from './locationPermission';
 import { membership } from '../../test/memberships';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-jest.mock('./locationPermission', () => ({ isLocationPermissionGranted: jest.fn() }));
 
 let server: ScriptedServer;
 let HomeScreen: ComponentType<object>;
@@ -76,7 +75,7 @@ function show() {
 beforeEach(async () => {
   server.requests.length = 0;
   server.handle((req) => (req.path === '/home/feed' ? { body: FEED } : { body: [] }));
-  (isLocationPermissionGranted as jest.Mock).mockResolvedValue(false);
+  deviceLocationFake.permission = 'undetermined';
   await useLocationStore.persist.rehydrate();
   useLocationStore.setState({ currentLocation: { latitude: -12.12, longitude: -77.03, address: 'Av. Larco 345' } });
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -3,11 +3,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { deviceLocationFake } from '../../test/fakes/deviceLocation';
 import { deferred, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
 import { useLocationStore } from '../../store/useLocationStore';
-import { isLocationPermissionGranted } from './locationPermission';
 import type { useHomeFeed as UseHomeFeed } from './useHomeFeed';
 
-jest.mock('./locationPermission', () => ({ isLocationPermissionGranted: jest.fn() }));
-const permission = isLocationPermissionGranted as jest.Mock;
+const permissionChecks = () => deviceLocationFake.calls.filter((c) => c === 'permission-check').length;
 
 let server: ScriptedServer;
 let useHomeFeed: typeof UseHomeFeed;
@@ -35,7 +33,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.handle(() => ({ body: feed() }));
   deviceLocationFake.reset();
-  permission.mockReset().mockResolvedValue(false);
+  deviceLocationFake.permission = 'undetermined';
   await useLocationStore.persist.rehydrate();
   useLocationStore.setState({ currentLocation: null });
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -52,7 +50,8 @@ describe('useHomeFeed: which position goes with the request', () => {
     const { result } = renderHook(() => useHomeFeed());
     expect(result.current).toMatchObject({ isLoading: true, nearbyStoresTitle: 'Cerca de ti ahora', services: [] });
     await settle(result);
-    expect(deviceLocationFake.calls).toEqual([]);
+    // Asked without prompting; no fix.
+    expect(deviceLocationFake.calls).toEqual(['permission-check']);
     expect(useLocationStore.getState().currentLocation).toBeNull();
     expect(feedQueries()).toEqual([{}]);
     expect(server.requests[0].headers.authorization).toBeUndefined();
@@ -60,11 +59,11 @@ describe('useHomeFeed: which position goes with the request', () => {
   });
 
   it('with the permission granted: one balanced fix, stored as "Ubicación actual", then two requests with it', async () => {
-    permission.mockResolvedValue(true);
+    deviceLocationFake.permission = 'granted';
     const { result } = renderHook(() => useHomeFeed());
     await waitFor(() => expect(feedQueries()).toHaveLength(2));
     await settle(result);
-    expect(deviceLocationFake.calls).toEqual(['fix']);
+    expect(deviceLocationFake.calls).toEqual(['permission-check', 'fix']);
     expect(deviceLocationFake.fixAccuracies).toEqual(['balanced']);
     expect(useLocationStore.getState().currentLocation).toEqual({
       latitude: -12.0464,
@@ -81,37 +80,37 @@ describe('useHomeFeed: which position goes with the request', () => {
     useLocationStore.setState({ currentLocation: { latitude: 0, longitude: -77.03, address: 'X' } });
     const { result } = renderHook(() => useHomeFeed());
     await settle(result);
-    expect(permission).toHaveBeenCalledTimes(1);
+    expect(permissionChecks()).toBe(1);
     expect(feedQueries()).toEqual([{ lat: '0', lng: '-77.03' }]);
 
-    permission.mockClear();
+    deviceLocationFake.calls.length = 0;
     server.requests.length = 0;
     act(() => {
       useLocationStore.setState({ currentLocation: { latitude: -12.1, longitude: -77.03, address: 'Y' } });
     });
     await waitFor(() => expect(feedQueries()).toEqual([{ lat: '-12.1', lng: '-77.03' }]));
-    expect(permission).not.toHaveBeenCalled();
+    expect(permissionChecks()).toBe(0);
   });
 
   it('takes at most one fix per visit; a fix at 0,0 is refused, never stored, and cannot loop', async () => {
-    permission.mockResolvedValue(true);
+    deviceLocationFake.permission = 'granted';
     deviceLocationFake.fix = { ...deviceLocationFake.fix, latitude: 0, longitude: 0 } as typeof deviceLocationFake.fix;
     const { result } = renderHook(() => useHomeFeed());
     await waitFor(() => expect(feedQueries()).toHaveLength(1));
     await settle(result);
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(deviceLocationFake.calls).toEqual(['fix']);
+    expect(deviceLocationFake.calls).toEqual(['permission-check', 'fix']);
     // The feed goes without coordinates rather than for the middle of the ocean.
     expect(feedQueries()).toEqual([{}]);
     expect(useLocationStore.getState().currentLocation).toBeNull();
   });
 
   it.each([
-    ['the permission query fails', () => permission.mockRejectedValue(new Error('no module'))],
+    ['the permission query fails', () => (deviceLocationFake.permission = new Error('no module'))],
     [
       'the fix fails',
       () => {
-        permission.mockResolvedValue(true);
+        deviceLocationFake.permission = 'granted';
         deviceLocationFake.fix = new Error('timeout');
       },
     ],
@@ -124,8 +123,30 @@ describe('useHomeFeed: which position goes with the request', () => {
     expect(useLocationStore.getState().currentLocation).toBeNull();
   });
 
+  it('a refusal uses up no fix: a permission granted later in the visit gives the home a position', async () => {
+    const { result } = renderHook(() => useHomeFeed());
+    await settle(result);
+    expect(feedQueries()).toEqual([{}]);
+    // The user allows the location elsewhere in the app; the next load takes the fix.
+    deviceLocationFake.permission = 'granted';
+    act(() => result.current.refresh());
+    await waitFor(() => expect(useLocationStore.getState().currentLocation).toEqual({ latitude: -12.0464, longitude: -77.0428, address: 'Ubicación actual' }));
+    await waitFor(() => expect(feedQueries().at(-1)).toEqual({ lat: '-12.0464', lng: '-77.0428' }));
+    expect(deviceLocationFake.calls.filter((c) => c === 'fix')).toHaveLength(1);
+  });
+
+  it('loads even when the saved locations cannot be read', async () => {
+    const AsyncStorage = require('@react-native-async-storage/async-storage');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone'));
+    await useLocationStore.persist.rehydrate();
+    const { result } = renderHook(() => useHomeFeed());
+    await waitFor(() => expect(feedQueries()).toHaveLength(1));
+    await settle(result);
+    expect(result.current.services).toEqual(tiles);
+  });
+
   it('keeps a place picked while the fix was under way', async () => {
-    permission.mockResolvedValue(true);
+    deviceLocationFake.permission = 'granted';
     const held = deviceLocationFake.holdNextFix();
     const { result } = renderHook(() => useHomeFeed());
     const fix = await held;

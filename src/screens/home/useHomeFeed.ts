@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { useLatestRequest } from '../../hooks/asyncGuards';
 import { describeForLog } from '../../services/apiClient';
-import { takeDeviceFix } from '../../services/deviceLocation.service';
+import { locateDevice } from '../../services/deviceLocation.service';
 import {
   DEFAULT_NEARBY_TITLE,
   DEFAULT_OFFERS_TITLE,
@@ -14,8 +15,7 @@ import {
 } from '../../services/home.service';
 import type { Banner, NearbyStore, Offer, ServiceTile } from '../../services/home.types';
 import type { Location } from '../../store/location.types';
-import { useLocationStore } from '../../store/useLocationStore';
-import { isLocationPermissionGranted } from './locationPermission';
+import { isLocationRestored, onLocationRestored, useLocationStore } from '../../store/useLocationStore';
 
 export const HOME_FEED_ERROR = 'No se pudo cargar el contenido. Intenta de nuevo.';
 export const CURRENT_LOCATION_ADDRESS = 'Ubicación actual';
@@ -45,35 +45,19 @@ const INITIAL: FeedData = {
   error: null,
 };
 
-function hasHydrated(): boolean {
-  return useLocationStore.persist?.hasHydrated?.() ?? true;
-}
-
-function onHydrated(notify: () => void): () => void {
-  return useLocationStore.persist?.onFinishHydration?.(notify) ?? (() => {});
-}
-
 /** The home feed for the current delivery location, owned by the screen that calls it. */
 export function useHomeFeed(): HomeFeedState {
   const currentLocation = useLocationStore((s) => s.currentLocation);
   const [data, setData] = useState<FeedData>(INITIAL);
   // The stored location comes back asynchronously; load once it is known, not before.
-  const hydrated = useSyncExternalStore(onHydrated, hasHydrated);
-  const seq = useRef(0);
-  // One device fix per visit: a fix at 0,0 is stored, counts as missing again, and would loop.
+  const hydrated = useSyncExternalStore(onLocationRestored, isLocationRestored);
+  const latest = useLatestRequest();
+  // One device fix per visit, so a fix that fails is not asked for again on every reload; a
+  // refusal uses none of it, so a permission granted later still gives the home a position.
   const fixTried = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
-    const id = ++seq.current;
-    const isLatest = () => mounted.current && id === seq.current;
+    const ticket = latest.begin();
     setData((d) => ({ ...d, isLoading: true, error: null }));
 
     const stored: Location | null = useLocationStore.getState().currentLocation;
@@ -82,19 +66,18 @@ export function useHomeFeed(): HomeFeedState {
 
     if (!latitude || !longitude) {
       if (!fixTried.current) {
-        fixTried.current = true;
-        try {
-          if (await isLocationPermissionGranted()) {
-            // Times out and refuses a 0,0 reading, so a failed fix is never stored as a place.
-            const fix = await takeDeviceFix('balanced');
-            latitude = fix.latitude;
-            longitude = fix.longitude;
-            // A place picked while the fix was under way wins over the fix.
-            if (useLocationStore.getState().currentLocation === stored) {
-              useLocationStore.getState().setCurrentLocation({ latitude, longitude, address: CURRENT_LOCATION_ADDRESS });
-            }
+        // Never prompts; times out and refuses a 0,0 reading, so a failed fix is never stored.
+        const result = await locateDevice({ permission: 'ifGranted', services: 'skip' });
+        if (result.kind === 'place') {
+          fixTried.current = true;
+          latitude = result.point.lat;
+          longitude = result.point.lng;
+          // A place picked while the fix was under way wins over the fix.
+          if (useLocationStore.getState().currentLocation === stored) {
+            useLocationStore.getState().setCurrentLocation({ latitude, longitude, address: CURRENT_LOCATION_ADDRESS });
           }
-        } catch {
+        } else if (result.kind === 'failed') {
+          if (result.stage === 'fix') fixTried.current = true;
           console.log('Location not available, using default');
         }
       }
@@ -103,7 +86,7 @@ export function useHomeFeed(): HomeFeedState {
     try {
       const feed: unknown = await homeService.getFeed(latitude, longitude);
       if (typeof feed !== 'object' || feed === null || Array.isArray(feed)) throw new Error('Unexpected feed reply');
-      if (!isLatest()) return;
+      if (!ticket.isCurrent()) return;
       const raw = feed as Record<string, unknown>;
       const services = readServiceTiles(raw.services);
       const nearby = readSection(raw.nearbyStores, readNearbyStores, DEFAULT_NEARBY_TITLE);
@@ -121,11 +104,11 @@ export function useHomeFeed(): HomeFeedState {
         error: null,
       }));
     } catch (error) {
-      if (!isLatest()) return;
+      if (!ticket.isCurrent()) return;
       console.error('Error fetching home feed:', describeForLog(error));
       setData((d) => ({ ...d, isLoading: false, error: HOME_FEED_ERROR }));
     }
-  }, []);
+  }, [latest]);
 
   // Once when shown, and again whenever the current location is set to a new record.
   useEffect(() => {

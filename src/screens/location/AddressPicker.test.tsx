@@ -11,6 +11,23 @@ import { useLocationStore } from '../../store/useLocationStore';
 import type { AddressPickerModalProps } from './AddressPicker';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+// Records the props the picker hands the map view, so a test can tell them from the view's defaults.
+jest.mock('../../map/MapLibreMap', () => {
+  const actual = jest.requireActual('../../map/MapLibreMap');
+  const React = require('react');
+  const seen: Record<string, unknown>[] = [];
+  function Recorded(props: Record<string, unknown>) {
+    seen.push(props);
+    return React.createElement(actual.MapLibreMap, props);
+  }
+  return { ...actual, MapLibreMap: Recorded, mapPropsSeen: seen };
+});
+// Read lazily: the map module reads the gateway address when first loaded.
+const mapProps = (): Record<string, unknown>[] => require('../../map/MapLibreMap').mapPropsSeen;
+
+// Holds the gateway's replies to reverse lookups until released, at the HTTP layer.
+const heldReverses: (() => void)[] = [];
+let holdReverses = false;
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
@@ -21,7 +38,15 @@ const reverses: string[] = [];
 
 beforeAll(async () => {
   gw = await startGateway();
-  gw.app.server.on('request', (req) => {
+  const server = gw.app.server;
+  const listeners = server.listeners('request') as ((req: unknown, res: unknown) => void)[];
+  server.removeAllListeners('request');
+  server.on('request', (req, res) => {
+    const pass = () => listeners.forEach((l) => l.call(server, req, res));
+    if (holdReverses && (req.url ?? '').startsWith('/nominatim/reverse')) heldReverses.push(pass);
+    else pass();
+  });
+  server.on('request', (req) => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (url.pathname === '/nominatim/search') searches.push(url.searchParams.get('q') ?? '');
     if (url.pathname === '/nominatim/reverse') reverses.push(`${url.searchParams.get('lat')},${url.searchParams.get('lon')}`);
@@ -42,6 +67,9 @@ beforeEach(async () => {
   clearAlerts();
   searches.length = 0;
   reverses.length = 0;
+  mapProps().length = 0;
+  holdReverses = false;
+  heldReverses.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -209,10 +237,44 @@ describe('map pin', () => {
     });
   });
 
-  it('opens at Lima without a current location', () => {
+  it('a lookup in flight when the pin moves on is dropped: its address is never confirmed with the new point', async () => {
+    const { onClose } = show();
+    fireEvent.press(screen.getByText('Seleccionar en el mapa'));
+    const confirm = () => screen.getByRole('button', { name: 'Confirmar esta ubicación' });
+    act(() => postFromPage({ type: 'ready' }));
+    holdReverses = true;
+    act(() => postFromPage(camera(-12.122, -77.0298)));
+    await waitFor(() => expect(heldReverses).toHaveLength(1), { timeout: 4000 });
+    // The pin moves on while the first lookup is on the wire; then its reply comes.
+    act(() => postFromPage(camera(-12.1317, -77.0303)));
+    act(() => heldReverses.shift()!());
+    // By the time the second point's lookup reaches the server, the first reply has long come back.
+    await waitFor(() => expect(heldReverses).toHaveLength(1), { timeout: 4000 });
+    expect(screen.queryByText('Avenida José Larco 101, Miraflores')).toBeNull();
+    expect(confirm()).toBeDisabled();
+    holdReverses = false;
+    act(() => heldReverses.shift()!());
+    await screen.findByText('Malecón de la Reserva 610, Miraflores', {}, { timeout: 4000 });
+    fireEvent.press(confirm());
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(state().currentLocation).toMatchObject({ latitude: -12.1317, longitude: -77.0303, address: 'Malecón de la Reserva 610, Miraflores' });
+  });
+
+  it('opens at Lima without a current location, at the current one otherwise, and next at the last pin', () => {
+    const first = show();
+    fireEvent.press(screen.getByText('Seleccionar en el mapa'));
+    // The picker itself names Lima: the map view's own default would hide a missing centre.
+    expect(mapProps().at(-1)).toMatchObject({ initialCenter: { lat: -12.0464, lng: -77.0428 }, initialZoom: 16 });
+    act(() => postFromPage({ type: 'ready' }));
+    act(() => postFromPage(camera(-12.13, -77.03)));
+    fireEvent.press(screen.getByLabelText('Volver'));
+    fireEvent.press(screen.getByText('Seleccionar en el mapa'));
+    expect(mapProps().at(-1)).toMatchObject({ initialCenter: { lat: -12.13, lng: -77.03 } });
+    first.view.unmount();
+
+    useLocationStore.setState({ currentLocation: HOME });
     show();
     fireEvent.press(screen.getByText('Seleccionar en el mapa'));
-    expect(fakeMapPage().html).toContain('-12.0464');
-    expect(fakeMapPage().html).toContain('-77.0428');
+    expect(mapProps().at(-1)).toMatchObject({ initialCenter: { lat: HOME.latitude, lng: HOME.longitude } });
   });
 });

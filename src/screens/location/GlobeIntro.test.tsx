@@ -108,9 +108,35 @@ describe('the flight sequence', () => {
     expect(screen.getByTestId('globe-placeholder')).toBeTruthy();
     await tick(1);
     expect(screen.getByText('Preparando viaje...')).toBeTruthy();
-    await tick(1500 + 8000 + 2000);
+    // The wait for the page is spent: the flight starts at once, and the panel comes with it.
+    await tick(8000 + 2000 - 1);
+    expect(screen.queryByText('Continuar')).toBeNull();
+    await tick(1);
     fireEvent.press(screen.getByText('Continuar'));
     expect(onContinue).toHaveBeenCalledWith(TARGET, 'Tu ubicación actual');
+  });
+
+  it.each([
+    // The flight starts when the 4 s wait for the page ends; at 9 s it is at its fourth step.
+    ['during the flight', 9000, { ...TARGET, zoom: 13, pitch: 50, duration: 8000 / 6 }, false],
+    ['after the panel', 20000, { ...TARGET, zoom: 17, pitch: 60, bearing: 0, duration: 8000 / 6 }, true],
+    // The wait for the page is 4 s; it comes just after, before the first flight.
+    ['before the first flight', 4500, null, false],
+  ])('a page that is ready late (%s) still gets the flight it missed and the marker', async (_l, readyAt, lastFlight, marker) => {
+    jest.useFakeTimers();
+    show();
+    await tick(readyAt);
+    expect(flights()).toEqual([]);
+    act(() => postFromPage({ type: 'ready' }));
+    if (lastFlight) expect(flights()).toEqual([lastFlight]);
+    expect(fakeMapPage().commands.some((c) => c.command === 'addMarker')).toBe(marker);
+    // The badge never goes back to its first words once the flight has begun.
+    if (lastFlight) expect(screen.queryByText('Preparando viaje...')).toBeNull();
+    await tick(20000);
+    // Whatever the timing, the map ends at the user's position with the marker on it.
+    expect(flights().at(-1)).toEqual({ ...TARGET, zoom: 17, pitch: 60, bearing: 0, duration: 8000 / 6 });
+    expect(fakeMapPage().commands.filter((c) => c.command === 'addMarker')).toHaveLength(1);
+    expect(screen.getByText('Continuar')).toBeTruthy();
   });
 
   it('has no effect once closed', () => {

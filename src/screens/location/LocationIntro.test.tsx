@@ -79,6 +79,17 @@ describe('LocationIntro', () => {
     expect(onLocationGranted).toHaveBeenCalledTimes(1);
   });
 
+  it('plays the globe with the place the permission page found, even when the root view has none yet', async () => {
+    deviceLocationFake.addresses = [
+      { street: 'Av. Larco', streetNumber: '345', district: null, city: 'Lima', region: null, country: null, postalCode: null, name: null },
+    ];
+    // The root view's own fix may hang or fail: the intro must not wait on it.
+    render(<LocationIntro coords={null} address="" onLocationGranted={jest.fn()} onFinished={jest.fn()} />);
+    await act(async () => fireEvent.press(screen.getByText('Permitir ubicación')));
+    expect(screen.getByTestId('globe-intro')).toBeTruthy();
+    expect(screen.queryByText('Permitir ubicación')).toBeNull();
+  });
+
   it('plays the globe once a position is known; "Continuar" stores the place and ends the intro', async () => {
     jest.useFakeTimers();
     const onFinished = jest.fn();

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { LatLng, Location } from '../../store/location.types';
@@ -24,7 +25,7 @@ export interface LocationIntroProps {
   coords: LatLng | null;
   /** Its address text, "" when no lookup filled it. */
   address: string;
-  /** The permission page got a position: the root view takes a fix of its own. */
+  /** The permission page got a position: the root view may take a fix of its own for next time. */
   onLocationGranted: () => void;
   /** "Continuar" was pressed and the place is stored. */
   onFinished: () => void;
@@ -32,12 +33,15 @@ export interface LocationIntroProps {
 
 /** The location intro that the root view shows outside the stack after a sign-in or an unlock. */
 export function LocationIntro({ coords, address, onLocationGranted, onFinished }: LocationIntroProps) {
+  // The place the permission page found plays the globe at once, without waiting for a second fix.
+  const [granted, setGranted] = useState<{ coords: LatLng; address: string } | null>(null);
+  const place = coords ? { coords, address } : granted;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {coords ? (
+      {place ? (
         <GlobeZoomAnimation
-          targetLocation={coords}
-          address={address || 'Tu ubicación actual'}
+          targetLocation={place.coords}
+          address={place.address || 'Tu ubicación actual'}
           animationDuration={INTRO_ANIMATION_MS}
           onContinue={(location, text) => {
             storeIntroPlace(location, text);
@@ -45,7 +49,12 @@ export function LocationIntro({ coords, address, onLocationGranted, onFinished }
           }}
         />
       ) : (
-        <LocationPermissionScreen onLocationGranted={() => onLocationGranted()} />
+        <LocationPermissionScreen
+          onLocationGranted={(point, text) => {
+            setGranted({ coords: point, address: text });
+            onLocationGranted();
+          }}
+        />
       )}
     </SafeAreaProvider>
   );

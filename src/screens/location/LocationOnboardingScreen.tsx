@@ -1,17 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
-import * as deviceLocation from '../../platform/deviceLocation';
-import { takeDeviceFix } from '../../services/deviceLocation.service';
+import { useSingleFlight } from '../../hooks/asyncGuards';
+import { locateDevice, streetNumberCity } from '../../services/deviceLocation.service';
 import type { LatLng } from '../../store/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
 import { GlassButton } from './GlassButton';
 import { GlobeZoomAnimation } from './GlobeIntro';
-import { reverseGeocodeFix } from './devicePlace';
-import { streetNumberCity } from './placeText';
 import { Logo, MiniGlobe, SpaceBackground } from './SpaceDecor';
 
 /** Asks the signed-in user where to deliver: the device position (shown on the globe) or a search. */
@@ -20,54 +18,38 @@ export function LocationOnboardingScreen() {
   const [globeShown, setGlobeShown] = useState(false);
   const [target, setTarget] = useState<LatLng | null>(null);
   const [addressText, setAddressText] = useState('Tu ubicación actual');
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const takeDevicePosition = async () => {
-    // One run at a time: a second press would open a second globe over the first.
-    if (running.current) return;
-    running.current = true;
-    try {
-      let fix;
-      try {
-        const granted = (await deviceLocation.requestForegroundPermission()) === 'granted';
-        useLocationStore.getState().setPermissionStatus(granted);
-        if (!granted) return;
-        fix = await takeDeviceFix('balanced');
-      } catch (err) {
-        console.error('Error requesting location:', err);
-        return;
-      }
-      const point = { lat: fix.latitude, lng: fix.longitude };
-      let text = 'Tu ubicación actual';
-      try {
-        const found = await reverseGeocodeFix(fix);
-        const first = found[0];
-        text = streetNumberCity(first, 'Ubicación actual');
-        useLocationStore.getState().setCurrentLocation({
-          latitude: fix.latitude,
-          longitude: fix.longitude,
-          address: text,
-          city: first?.city ?? '',
-        });
-      } catch (err) {
-        console.error('Error requesting location:', err);
-      }
-      if (!mounted.current) return;
-      setTarget(point);
-      setAddressText(text);
-      setGlobeShown(true);
-    } finally {
-      running.current = false;
+  // One run at a time: a second press would open a second globe over the first. A screen that
+  // has gone meanwhile ignores the state it is handed.
+  const takeDevicePosition = useSingleFlight(async () => {
+    const result = await locateDevice({ services: 'skip', geocode: 'optional' });
+    if (result.kind === 'refused') {
+      useLocationStore.getState().setPermissionStatus(false);
+      return;
     }
-  };
+    // Past the permission stage the answer was "granted", whatever came after.
+    if (!(result.kind === 'failed' && result.stage === 'permission')) useLocationStore.getState().setPermissionStatus(true);
+    if (result.kind !== 'place') {
+      console.error('Error requesting location:', result.kind === 'failed' ? result.error : result.kind);
+      return;
+    }
+    const { point, addresses } = result;
+    let text = 'Tu ubicación actual';
+    if (addresses) {
+      const first = addresses[0];
+      text = streetNumberCity(first, 'Ubicación actual');
+      useLocationStore.getState().setCurrentLocation({
+        latitude: point.lat,
+        longitude: point.lng,
+        address: text,
+        city: first?.city ?? '',
+      });
+    } else {
+      console.error('Error requesting location:', new Error('Reverse geocoding failed'));
+    }
+    setTarget(point);
+    setAddressText(text);
+    setGlobeShown(true);
+  });
 
   const onContinue = (location: LatLng, address: string) => {
     useLocationStore.getState().setCurrentLocation({ latitude: location.lat, longitude: location.lng, address, city: '' });
@@ -83,7 +65,7 @@ export function LocationOnboardingScreen() {
           <MiniGlobe />
           <Text style={styles.title}>¿Dónde te entregamos?</Text>
           <Text style={styles.text}>Necesitamos tu ubicación para mostrarte los mejores productos cerca de ti.</Text>
-          <GlassButton variant="gold" title="Usar mi ubicación actual" icon="📍" onPress={() => void takeDevicePosition()} />
+          <GlassButton variant="gold" title="Usar mi ubicación actual" icon="📍" onPress={() => void takeDevicePosition.run()} />
           <GlassButton title="Buscar dirección" icon="🔍" onPress={() => navigateByName('LocationSearch')} />
         </View>
         <View style={styles.saved}>

@@ -1,15 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import * as deviceLocation from '../../platform/deviceLocation';
+import { useSingleFlight } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
-import { takeDeviceFix } from '../../services/deviceLocation.service';
+import { locateDevice, openLocationSettings, streetNumberCity } from '../../services/deviceLocation.service';
 import type { LatLng } from '../../store/location.types';
 import { Colors, Spacing, Typography } from '../../theme';
 import { GlassButton } from './GlassButton';
-import { reverseGeocodeFix } from './devicePlace';
-import { streetNumberCity } from './placeText';
 import { Logo, MiniGlobe, SpaceBackground, Stars } from './SpaceDecor';
 
 export interface LocationPermissionScreenProps {
@@ -26,54 +24,39 @@ const BENEFITS: [string, string][] = [
 
 /** Asks for the device's position when the location intro has none. */
 export function LocationPermissionScreen({ onLocationGranted }: LocationPermissionScreenProps) {
-  const [requesting, setRequesting] = useState(false);
   const [settingsOffered, setSettingsOffered] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busy = useRef(false);
-  const mounted = useRef(true);
   const [fade] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(50));
 
   useEffect(() => {
-    mounted.current = true;
     Animated.parallel([
       Animated.timing(fade, { toValue: 1, duration: 800, useNativeDriver: nativeDriver }),
       Animated.timing(rise, { toValue: 0, duration: 600, useNativeDriver: nativeDriver }),
     ]).start();
-    return () => {
-      mounted.current = false;
-    };
   }, [fade, rise]);
 
-  const requestLocation = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setRequesting(true);
+  // The page may be replaced while this runs: its state setters then do nothing.
+  const request = useSingleFlight(async () => {
     setError(null);
-    try {
-      if (!(await deviceLocation.hasServicesEnabled())) {
-        if (mounted.current) setError('Por favor activa los servicios de ubicación en tu dispositivo');
+    const result = await locateDevice({ services: 'first', geocode: 'required' });
+    switch (result.kind) {
+      case 'place':
+        onLocationGranted(result.point, streetNumberCity(result.addresses?.[0], 'Tu ubicación actual'));
         return;
-      }
-      const answer = await deviceLocation.requestForegroundPermission();
-      if (answer !== 'granted') {
-        if (mounted.current) {
-          setSettingsOffered(true);
-          setError('Necesitamos tu ubicación para continuar');
-        }
+      case 'servicesOff':
+        setError('Por favor activa los servicios de ubicación en tu dispositivo');
         return;
-      }
-      const fix = await takeDeviceFix('balanced');
-      const found = await reverseGeocodeFix(fix);
-      onLocationGranted({ lat: fix.latitude, lng: fix.longitude }, streetNumberCity(found[0], 'Tu ubicación actual'));
-    } catch (err) {
-      console.error('[LocationPermission] Error:', err);
-      if (mounted.current) setError('Error al obtener tu ubicación. Intenta de nuevo.');
-    } finally {
-      busy.current = false;
-      if (mounted.current) setRequesting(false);
+      case 'refused':
+        setSettingsOffered(true);
+        setError('Necesitamos tu ubicación para continuar');
+        return;
+      case 'failed':
+        console.error('[LocationPermission] Error:', result.error);
+        setError('Error al obtener tu ubicación. Intenta de nuevo.');
     }
-  };
+  });
+  const requesting = request.running;
 
   const openSettings = () => {
     showAlert(
@@ -81,7 +64,7 @@ export function LocationPermissionScreen({ onLocationGranted }: LocationPermissi
       'Para usar Dovix+ necesitas permitir el acceso a tu ubicación. ¿Deseas abrir la configuración?',
       [
         { text: 'Cancelar', style: 'cancel' },
-        { text: 'Abrir Configuración', onPress: () => void deviceLocation.openAppSettings().catch(() => undefined) },
+        { text: 'Abrir Configuración', onPress: () => void openLocationSettings().catch(() => undefined) },
       ],
     );
   };
@@ -115,7 +98,7 @@ export function LocationPermissionScreen({ onLocationGranted }: LocationPermissi
               variant="gold"
               title={requesting ? 'Obteniendo ubicación...' : 'Permitir ubicación'}
               icon={requesting ? '⏳' : '📍'}
-              onPress={() => void requestLocation()}
+              onPress={() => void request.run()}
             />
             {settingsOffered ? <GlassButton title="Abrir configuración" icon="⚙️" onPress={openSettings} /> : null}
             <Text style={styles.note}>

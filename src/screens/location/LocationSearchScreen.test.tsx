@@ -59,6 +59,34 @@ describe('typing', () => {
     expect(screen.getAllByText('Av. Larco')).toHaveLength(1);
     expect(spy).toHaveBeenCalledTimes(2);
   });
+  it('rows of an older text leave the screen as the text changes, so they can never be picked', async () => {
+    const replies = new Map<string, (points: { latitude: number; longitude: number }[]) => void>();
+    deviceLocationFake.geocodeBy = (text) => new Promise((r) => replies.set(text, r));
+    fireEvent.changeText(field(), 'Lar');
+    await act(async () => replies.get('Lar')!([{ latitude: -12.2, longitude: -77.1 }]));
+    expect(screen.getByText('-12.2000, -77.1000')).toBeTruthy();
+    // The user goes on typing; the new text's reply has not come yet.
+    fireEvent.changeText(field(), 'Larcomar');
+    expect(screen.queryByText('-12.2000, -77.1000')).toBeNull();
+    expect(screen.queryByText('RESULTADOS')).toBeNull();
+    await act(async () => replies.get('Larcomar')!([{ latitude: -12.1318, longitude: -77.0303 }]));
+    fireEvent.press(screen.getByText('-12.1318, -77.0303'));
+    await waitFor(() => expect(state().currentLocation).toEqual({ latitude: -12.1318, longitude: -77.0303, address: 'Larcomar', city: '-12.1318, -77.0303' }));
+  });
+
+  it('a newer text drops the lookups of older texts that have not left', async () => {
+    const dropped: string[] = [];
+    deviceLocationFake.geocodeBy = (text, signal) =>
+      new Promise((resolve) => {
+        signal?.addEventListener('abort', () => dropped.push(text));
+        if (text === 'Parque K') resolve([{ latitude: -12.12, longitude: -77.03 }]);
+      });
+    for (const text of ['Par', 'Parq', 'Parque', 'Parque K']) fireEvent.changeText(field(), text);
+    await screen.findByText('RESULTADOS');
+    expect(dropped).toEqual(['Par', 'Parq', 'Parque']);
+    expect(screen.getAllByText('Parque K')).toHaveLength(1);
+  });
+
 });
 
 describe('picking', () => {

@@ -1,19 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import * as deviceLocation from '../../platform/deviceLocation';
-import type { DeviceGeocodedPoint } from '../../platform/deviceLocation';
+import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
-import { isUsableFix, takeDeviceFix } from '../../services/deviceLocation.service';
+import {
+  cityLine,
+  geocodeAddress,
+  locateDevice,
+  streetLine,
+  type DeviceGeocodedPoint,
+} from '../../services/deviceLocation.service';
 import type { Location } from '../../store/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
-import { GEOCODER_TIME_LIMIT_MS, reverseGeocodeFix } from './devicePlace';
-import { cityLine, streetLine, withTimeLimit } from './placeText';
 
 export interface AddressSuggestion {
   id: string;
@@ -26,11 +29,14 @@ export interface AddressSuggestion {
 const MANUAL_CITY = 'Dirección ingresada manualmente';
 const MAX_ROWS = 5;
 
-function geocodeText(text: string): Promise<DeviceGeocodedPoint[]> {
-  return withTimeLimit(deviceLocation.geocode(text), GEOCODER_TIME_LIMIT_MS, 'Geocoding').then((hits) =>
-    // A hit without a real position is no place: it would be stored as 0,0.
-    hits.filter((h) => isUsableFix(h)),
-  );
+function rowsFor(text: string, hits: DeviceGeocodedPoint[]): AddressSuggestion[] {
+  return hits.slice(0, MAX_ROWS).map((h, i) => ({
+    id: String(i),
+    address: text,
+    city: `${h.latitude.toFixed(4)}, ${h.longitude.toFixed(4)}`,
+    latitude: h.latitude,
+    longitude: h.longitude,
+  }));
 }
 
 /** Sets the delivery location from the device position or from a typed address. */
@@ -38,116 +44,88 @@ export function LocationSearchScreen() {
   const navigation = useNavigation();
   const setCurrentLocation = useLocationStore((s) => s.setCurrentLocation);
   const [searchText, setSearchText] = useState('');
-  const [rows, setRows] = useState<AddressSuggestion[]>([]);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const picking = useRef(false);
-  const seq = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Rows carry the text they were found for: only those of the current text are shown or picked.
+  const [found, setFound] = useState<{ text: string; rows: AddressSuggestion[] }>({ text: '', rows: [] });
+  const lookup = useLatestRequest();
+  const rows = found.text === searchText ? found.rows : [];
 
   const close = (location: Location) => {
     setCurrentLocation(location);
-    if (mounted.current && navigation.canGoBack()) navigation.goBack();
+    // A screen closed meanwhile (its back arrow) must not take the user back a second time.
+    if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
   };
 
-  // Replies can come back out of order: only the reply for the newest text is shown.
+  // A newer text drops the older lookup: one still waiting for its turn never leaves, and a
+  // reply that comes anyway writes nothing.
   const onChange = (text: string) => {
     setSearchText(text);
-    const mine = ++seq.current;
     if (text.trim().length < 3) {
-      setRows([]);
+      lookup.cancel();
+      setFound({ text, rows: [] });
       return;
     }
-    geocodeText(text).then(
-      (hits) => {
-        if (!mounted.current || mine !== seq.current) return;
-        setRows(
-          hits.slice(0, MAX_ROWS).map((h, i) => ({
-            id: String(i),
-            address: text,
-            city: `${h.latitude.toFixed(4)}, ${h.longitude.toFixed(4)}`,
-            latitude: h.latitude,
-            longitude: h.longitude,
-          })),
-        );
-      },
-      () => {
-        if (!mounted.current || mine !== seq.current) return;
-        setRows([{ id: '0', address: text, city: MANUAL_CITY }]);
-      },
-    );
+    lookup
+      .run(
+        (signal) =>
+          geocodeAddress(text, signal).then(
+            (hits) => rowsFor(text, hits),
+            (): AddressSuggestion[] => [{ id: '0', address: text, city: MANUAL_CITY }],
+          ),
+        (next) => setFound({ text, rows: next }),
+      )
+      .catch(() => undefined);
   };
 
   const clear = () => {
-    seq.current += 1;
+    lookup.cancel();
     setSearchText('');
-    setRows([]);
+    setFound({ text: '', rows: [] });
   };
 
-  const pick = async (row: AddressSuggestion) => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      if (row.latitude !== undefined && row.longitude !== undefined) {
-        close({ latitude: row.latitude, longitude: row.longitude, address: row.address, city: row.city });
-        return;
-      }
-      let hit: DeviceGeocodedPoint | undefined;
-      try {
-        hit = (await geocodeText(row.address))[0];
-      } catch (err) {
-        console.error('[LocationSearch] Geocoding error:', err);
-      }
-      if (hit) {
-        close({ latitude: hit.latitude, longitude: hit.longitude, address: row.address, city: row.city });
-        return;
-      }
-      // Without coordinates the address is not stored: 0,0 would pass for a real place.
-      showAlert('No se encontraron resultados', 'No pudimos ubicar esta dirección. Prueba con otra dirección.', [
-        { text: 'Entendido' },
-      ]);
-    } finally {
-      picking.current = false;
+  const pick = useSingleFlight(async (row: AddressSuggestion) => {
+    if (row.latitude !== undefined && row.longitude !== undefined) {
+      close({ latitude: row.latitude, longitude: row.longitude, address: row.address, city: row.city });
+      return;
     }
-  };
-
-  const takePosition = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    let hit: DeviceGeocodedPoint | undefined;
     try {
-      const answer = await deviceLocation.requestForegroundPermission();
-      if (answer !== 'granted') {
-        showAlert(
-          'Permiso denegado',
-          'No pudimos acceder a tu ubicación. Puedes buscar tu dirección manualmente en el campo de texto.',
-          [{ text: 'Entendido' }],
-        );
-        return;
-      }
-      const fix = await takeDeviceFix('balanced');
-      const found = await reverseGeocodeFix(fix);
-      const first = found[0];
-      close({ latitude: fix.latitude, longitude: fix.longitude, address: streetLine(first), city: cityLine(first) });
+      hit = (await geocodeAddress(row.address))[0];
     } catch (err) {
-      console.error('[LocationSearch] Location error:', err);
+      console.error('[LocationSearch] Geocoding error:', err);
+    }
+    if (hit) {
+      close({ latitude: hit.latitude, longitude: hit.longitude, address: row.address, city: row.city });
+      return;
+    }
+    // Without coordinates the address is not stored: 0,0 would pass for a real place.
+    showAlert('No se encontraron resultados', 'No pudimos ubicar esta dirección. Prueba con otra dirección.', [
+      { text: 'Entendido' },
+    ]);
+  });
+
+  const position = useSingleFlight(async () => {
+    const result = await locateDevice({ services: 'skip', geocode: 'required' });
+    if (result.kind === 'refused') {
+      showAlert(
+        'Permiso denegado',
+        'No pudimos acceder a tu ubicación. Puedes buscar tu dirección manualmente en el campo de texto.',
+        [{ text: 'Entendido' }],
+      );
+      return;
+    }
+    if (result.kind !== 'place') {
+      console.error('[LocationSearch] Location error:', result.kind === 'failed' ? result.error : result.kind);
       showAlert(
         'Error de ubicación',
         'No pudimos obtener tu ubicación. Asegúrate de tener el GPS activado e intenta de nuevo.',
         [{ text: 'OK' }],
       );
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      return;
     }
-  };
+    const first = result.addresses?.[0];
+    close({ latitude: result.point.lat, longitude: result.point.lng, address: streetLine(first), city: cityLine(first) });
+  });
+  const busy = position.running;
 
   const length = searchText.length;
   const empty = length >= 3 ? 'No se encontraron resultados' : length >= 1 ? 'Sigue escribiendo para buscar...' : null;
@@ -181,7 +159,7 @@ export function LocationSearchScreen() {
           accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
           disabled={busy}
-          onPress={() => void takePosition()}
+          onPress={() => void position.run()}
           style={styles.position}
         >
           {busy ? (
@@ -207,7 +185,7 @@ export function LocationSearchScreen() {
           keyExtractor={(row) => row.id}
           keyboardShouldPersistTaps="always"
           renderItem={({ item }) => (
-            <TouchableOpacity accessibilityRole="button" onPress={() => void pick(item)} style={styles.row}>
+            <TouchableOpacity accessibilityRole="button" onPress={() => void pick.run(item)} style={styles.row}>
               <Ionicons name="location" size={20} color={Colors.text.onDarkSecondary} />
               <View style={styles.texts}>
                 <Text style={styles.label}>{item.address}</Text>

@@ -8,9 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MapLibreMap, type MapLibreMapHandle } from '../../map/MapLibreMap';
 import type { MapMarker } from '../../map/map.types';
 import { createModels3D, MODELS_CENTER } from '../../map/models3D';
-import * as deviceLocation from '../../platform/deviceLocation';
 import { showAlert } from '../../platform/alerts';
-import { takeDeviceFix } from '../../services/deviceLocation.service';
+import { locateDevice } from '../../services/deviceLocation.service';
 import type { LatLng } from '../../store/location.types';
 import { Colors, Spacing, Typography } from '../../theme';
 
@@ -71,27 +70,22 @@ export function MobilityScreen() {
 
   useEffect(() => {
     let closed = false;
-    void (async () => {
-      try {
-        const answer = await deviceLocation.requestForegroundPermission();
-        if (closed) return;
-        if (answer !== 'granted') {
-          showAlert('Permiso denegado', 'Necesitamos acceso a tu ubicación para mostrarte conductores cercanos', [{ text: 'OK' }]);
-          setPosition(MODELS_CENTER);
-          return;
-        }
-        const fix = await takeDeviceFix('balanced');
-        if (closed) return;
-        const at = { lat: fix.latitude, lng: fix.longitude };
-        console.log('[MobilityScreen] User location:', at);
-        setPosition(at);
-        setDrivers(placeDrivers(at));
-      } catch (err) {
-        if (closed) return;
-        console.error('[MobilityScreen] Location error:', err);
+    void locateDevice({ services: 'skip' }).then((result) => {
+      if (closed) return;
+      if (result.kind === 'refused') {
+        showAlert('Permiso denegado', 'Necesitamos acceso a tu ubicación para mostrarte conductores cercanos', [{ text: 'OK' }]);
         setPosition(MODELS_CENTER);
+        return;
       }
-    })();
+      if (result.kind !== 'place') {
+        console.error('[MobilityScreen] Location error:', result.kind === 'failed' ? result.error : result.kind);
+        setPosition(MODELS_CENTER);
+        return;
+      }
+      console.log('[MobilityScreen] User location:', result.point);
+      setPosition(result.point);
+      setDrivers(placeDrivers(result.point));
+    });
     return () => {
       closed = true;
     };

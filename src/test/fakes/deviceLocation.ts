@@ -40,6 +40,9 @@ function fresh() {
     watchStart: null as Error | null,
     addresses: [] as DeviceAddress[] | Error,
     geocodeHits: [] as DeviceGeocodedPoint[] | Error,
+    /** When set, answers each forward lookup by its text (a test can hold or order the replies). */
+    geocodeBy: null as null | ((text: string, signal?: AbortSignal) => Promise<DeviceGeocodedPoint[]>),
+    geocodeTexts: [] as string[],
     calls: [] as string[],
     fixAccuracies: [] as LocationAccuracy[],
     watches: [] as FakeWatch[],
@@ -111,8 +114,10 @@ export async function reverseGeocode(_point: DeviceGeocodedPoint): Promise<Devic
   return answer(deviceLocationFake.addresses);
 }
 
-export async function geocode(_address: string): Promise<DeviceGeocodedPoint[]> {
+export async function geocode(address: string, signal?: AbortSignal): Promise<DeviceGeocodedPoint[]> {
   deviceLocationFake.calls.push('geocode');
+  deviceLocationFake.geocodeTexts.push(address);
+  if (deviceLocationFake.geocodeBy) return deviceLocationFake.geocodeBy(address, signal);
   return answer(deviceLocationFake.geocodeHits);
 }
 
