@@ -100,6 +100,9 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   LocationSearchScreen: lazyScreen(() => import('./location/LocationSearchScreen'), 'LocationSearchScreen'),
   LocationPermissionScreen: lazyScreen(() => import('./location/LocationPermissionScreen'), 'LocationPermissionScreen'),
   MobilityScreen: lazyScreen(() => import('./location/MobilityScreen'), 'MobilityScreen'),
+  // Store page and ordering
+  StoreDetailScreen: lazyScreen(() => import('./store/StoreDetailScreen'), 'StoreDetailScreen'),
+  ProductDetailScreen: lazyScreen(() => import('./store/ProductDetailScreen'), 'ProductDetailScreen'),
 };
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */
