@@ -103,6 +103,7 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   // Store page and ordering
   StoreDetailScreen: lazyScreen(() => import('./store/StoreDetailScreen'), 'StoreDetailScreen'),
   ProductDetailScreen: lazyScreen(() => import('./store/ProductDetailScreen'), 'ProductDetailScreen'),
+  OrderConfirmationScreen: lazyScreen(() => import('./store/OrderConfirmationScreen'), 'OrderConfirmationScreen'),
 };
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */
