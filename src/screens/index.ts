@@ -103,6 +103,8 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   // Store page and ordering
   StoreDetailScreen: lazyScreen(() => import('./store/StoreDetailScreen'), 'StoreDetailScreen'),
   ProductDetailScreen: lazyScreen(() => import('./store/ProductDetailScreen'), 'ProductDetailScreen'),
+  CartScreen: lazyScreen(() => import('./store/CartScreen'), 'CartScreen'),
+  CheckoutScreen: lazyScreen(() => import('./store/CheckoutScreen'), 'CheckoutScreen'),
   OrderConfirmationScreen: lazyScreen(() => import('./store/OrderConfirmationScreen'), 'OrderConfirmationScreen'),
 };
 
