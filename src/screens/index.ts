@@ -106,6 +106,7 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   CartScreen: lazyScreen(() => import('./store/CartScreen'), 'CartScreen'),
   CheckoutScreen: lazyScreen(() => import('./store/CheckoutScreen'), 'CheckoutScreen'),
   OrderConfirmationScreen: lazyScreen(() => import('./store/OrderConfirmationScreen'), 'OrderConfirmationScreen'),
+  OrdersScreen: lazyScreen(() => import('./orders/OrdersScreen'), 'OrdersScreen'),
 };
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */
