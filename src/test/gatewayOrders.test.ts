@@ -20,12 +20,12 @@ beforeEach(() => gw.reset());
 
 describe('development gateway: the customer cancel and the order test route', () => {
   it.each([
-    ['their own pending order', 'u-cliente', (o: Ctx['db']['orders'][number]) => o.userId === 'u-cliente' && o.status === 'pending', 200],
-    ['their own order sent in capitals', 'u-cliente', (o: Ctx['db']['orders'][number]) => o.status === 'CONFIRMED', 200],
-    ['their own order already preparing', 'u-cliente', (o: Ctx['db']['orders'][number]) => o.userId === 'u-cliente' && o.status === 'preparing', 400],
+    ['their own pending order', 'u-cliente', 200, (o: Ctx['db']['orders'][number]) => o.userId === 'u-cliente' && o.status === 'pending'],
+    ['their own order sent in capitals', 'u-cliente', 200, (o: Ctx['db']['orders'][number]) => o.status === 'CONFIRMED'],
+    ['their own order already preparing', 'u-cliente', 400, (o: Ctx['db']['orders'][number]) => o.userId === 'u-cliente' && o.status === 'preparing'],
     ["the store's staff, on a customer's order", 'u-duena', (o: Ctx['db']['orders'][number]) => o.storeId === 'st-sabor-miraflores' && o.userId !== 'u-duena' && o.status === 'pending', 403],
     ["another customer's order", 'u-nuevo', (o: Ctx['db']['orders'][number]) => o.userId === 'u-cliente' && o.status === 'pending', 404],
-  ])('cancel of %s, asked by %s, answers %p', async (_name, userId, pick, status) => {
+  ])('cancel of %s, asked by %s, answers %p', async (_name, userId, status, pick) => {
     const order = find(pick);
     const before = order.status;
     const reply = await axios.post(`${gw.url}/orders/${order.id}/cancel`, { reason: 'Cambio de planes' }, as(userId));
