@@ -19,12 +19,13 @@ afterAll(() => gw.close());
 beforeEach(() => gw.reset());
 
 describe('development gateway: the customer cancel and the order test route', () => {
-  it.each([
-    ['their own pending order', 'u-cliente', 200, (o: Ctx['db']['orders'][number]) => o.userId === 'u-cliente' && o.status === 'pending'],
-    ['their own order sent in capitals', 'u-cliente', 200, (o: Ctx['db']['orders'][number]) => o.status === 'CONFIRMED'],
-    ['their own order already preparing', 'u-cliente', 400, (o: Ctx['db']['orders'][number]) => o.userId === 'u-cliente' && o.status === 'preparing'],
-    ["the store's staff, on a customer's order", 'u-duena', (o: Ctx['db']['orders'][number]) => o.storeId === 'st-sabor-miraflores' && o.userId !== 'u-duena' && o.status === 'pending', 403],
-    ["another customer's order", 'u-nuevo', (o: Ctx['db']['orders'][number]) => o.userId === 'u-cliente' && o.status === 'pending', 404],
+  type Pick = (o: Ctx['db']['orders'][number]) => boolean;
+  it.each<[string, string, number, Pick]>([
+    ['their own pending order', 'u-cliente', 200, (o) => o.userId === 'u-cliente' && o.status === 'pending'],
+    ['their own order sent in capitals', 'u-cliente', 200, (o) => o.status === 'CONFIRMED'],
+    ['their own order already preparing', 'u-cliente', 400, (o) => o.userId === 'u-cliente' && o.status === 'preparing'],
+    ["the store's staff, on a customer's order", 'u-duena', 403, (o) => o.storeId === 'st-sabor-miraflores' && o.userId !== 'u-duena' && o.status === 'pending'],
+    ["another customer's order", 'u-nuevo', 404, (o) => o.userId === 'u-cliente' && o.status === 'pending'],
   ])('cancel of %s, asked by %s, answers %p', async (_name, userId, status, pick) => {
     const order = find(pick);
     const before = order.status;
