@@ -19,8 +19,8 @@ afterAll(() => gw.close());
 beforeEach(() => gw.reset());
 
 describe('development gateway: the customer cancel and the order test route', () => {
-  type Pick = (o: Ctx['db']['orders'][number]) => boolean;
-  it.each<[string, string, number, Pick]>([
+  type PickOrder = (o: Ctx['db']['orders'][number]) => boolean;
+  it.each<[string, string, number, PickOrder]>([
     ['their own pending order', 'u-cliente', 200, (o) => o.userId === 'u-cliente' && o.status === 'pending'],
     ['their own order sent in capitals', 'u-cliente', 200, (o) => o.status === 'CONFIRMED'],
     ['their own order already preparing', 'u-cliente', 400, (o) => o.userId === 'u-cliente' && o.status === 'preparing'],
