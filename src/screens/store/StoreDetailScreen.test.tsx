@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { startGateway, type TestGateway } from '../../test/gateway';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 
@@ -56,6 +57,45 @@ describe('StoreDetailScreen', () => {
     expect(screen.getByText('Abierto')).toBeTruthy();
     expect(screen.queryByTestId('closed-banner')).toBeNull();
     expect(screen.getByTestId('reviews-section')).toBeTruthy();
+  });
+
+  it.each([
+    [0, 280, 1],
+    [90, 190, 0],
+    [180, 100, 0],
+    [400, 100, 0],
+    [-50, 280, 1],
+  ])('scrolled by %p the header is %p high and its store block at opacity %p', async (offset, height, opacity) => {
+    openStore('st-sabor-miraflores');
+    await screen.findByText('Sabor Limeño Miraflores');
+    fireEvent.scroll(screen.getByTestId('store-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 412, height: 3000 }, layoutMeasurement: { width: 412, height: 915 } },
+    });
+    expect(screen.getByTestId('store-header')).toHaveStyle({ height });
+    expect(screen.getByTestId('store-block')).toHaveStyle({ opacity });
+  });
+
+  it('logs the store on each load, the chip, the heart, the product and the cart press', async () => {
+    FlowLogger.isEnabled = true;
+    FlowLogger.logs = [];
+    try {
+      openStore('st-sabor-miraflores');
+      await screen.findByText('Sabor Limeño Miraflores');
+      fireEvent.press(within(screen.getByTestId('category-chips')).getByText('Bebidas'));
+      fireEvent.press(screen.getByLabelText('Favorito'));
+      expect(screen.getByTestId('icon-heart')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('product-inv-st-sabor-miraflores-gp-chicha'));
+      await waitFor(() => expect(screen.getByTestId('probe-ProductDetail')).toBeTruthy());
+      const steps = FlowLogger.getLogs().map((l) => [l.flow, l.action, l.details]);
+      expect(steps).toEqual([
+        ['restaurant', 'view', { restaurantId: 'st-sabor-miraflores', restaurantName: 'Sabor Limeño Miraflores' }],
+        ['restaurant', 'view', { restaurantId: 'st-sabor-miraflores', menuCategory: 'Bebidas' }],
+        ['restaurant', 'favorite', { restaurantId: 'st-sabor-miraflores', isFavorite: true }],
+        ['restaurant', 'select', { productId: 'inv-st-sabor-miraflores-gp-chicha', productName: 'Chicha morada (1 L)', price: 9 }],
+      ]);
+    } finally {
+      FlowLogger.isEnabled = false;
+    }
   });
 
   it('a chip filters the grid and a card opens the product page with the row untouched', async () => {

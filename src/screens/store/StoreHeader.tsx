@@ -61,7 +61,7 @@ export function StoreHeader({ store, scrollY, isOpen, estimate, isFavorite, onBa
           />
         </View>
       </View>
-      <Animated.View style={[styles.block, { opacity }]}>
+      <Animated.View style={[styles.block, { opacity }]} testID="store-block">
         {logo ? (
           <View style={styles.logoBox}>
             <Image source={{ uri: logo }} style={styles.logo} />
