@@ -16,7 +16,7 @@ import { ReviewsSection } from './ReviewsSection';
 import { StoreDetailSkeleton } from './StoreDetailSkeleton';
 import { StoreHeader } from './StoreHeader';
 import { StoreInfoCard } from './StoreInfoCard';
-import { ALL_CHIP, chipsFor, productDetailParams, productsTitle, sectionRating, shownRows } from './storeRules';
+import { ALL_CHIP, chipsFor, HEADER_MAX_HEIGHT, productDetailParams, productsTitle, sectionRating, shownRows } from './storeRules';
 import { useStoreDetails } from './useStoreDetails';
 
 const productPlaceholder = () => `${SETTINGS.PLACEHOLDER_IMAGE_URL}/300x300`;
@@ -196,7 +196,9 @@ export function StoreDetailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background.app },
-  headerSpace: { height: 200 },
+  // As tall as the open header and then a gap: a shorter band would leave the card's top (the
+  // closed banner and the fee figures) under the header, which is drawn above the content.
+  headerSpace: { height: HEADER_MAX_HEIGHT + Spacing.md },
   footerSpace: { height: 100 },
   chips: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, gap: Spacing.sm },
   chip: { paddingHorizontal: Spacing.md, paddingVertical: 8, borderRadius: 18, backgroundColor: Colors.background.card },
