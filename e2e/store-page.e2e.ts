@@ -39,7 +39,11 @@ test('from the home feed a store opens with its chips and cards; a chip filters,
 test('a store closed by its status shows the banner and a disabled "Tienda cerrada"', async ({ page }) => {
   await signInCustomerAtMiraflores(page);
   await page.getByTestId('nearby-st-licoreria-san-isidro').click();
-  await expect(page.getByTestId('closed-banner')).toContainText(/Cerrado ahora$/);
+  const banner = page.getByTestId('closed-banner');
+  await expect(banner).toContainText(/Cerrado ahora$/);
+  // Below the open header, not hidden under it.
+  const [box, header] = await Promise.all([banner.boundingBox(), page.getByTestId('store-header').boundingBox()]);
+  expect(box!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
   await expect(page.getByTestId('store-open-state')).toHaveText('Cerrado');
   const button = page.getByTestId('cart-button');
   await expect(button).toContainText('Tienda cerrada');
