@@ -1,7 +1,8 @@
 'use strict';
 // Start-up benchmark: the app against a blank app of the same stack (bench/baseline), in one run;
 // then the restaurant list (bench/restaurants renders the real screen) at 1,000 and 10,000 stores
-// against a plain FlatList of the same rows (the baseline's `?list=1`).
+// against a plain FlatList of the same rows (the baseline's `?list=1`); then the store page
+// (bench/store-page) opened on a store of 20 and of 2,000 products.
 // Figures are printed as ratios to the baseline; absolute times vary too much between machines.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -11,6 +12,7 @@ const zlib = require('node:zlib');
 const { chromium } = require('@playwright/test');
 const { serve } = require('../tools/serve-web');
 const { buildGateway } = require('../tools/dev-gateway/server');
+const { measureStorePage } = require('./store-page/measure');
 
 const ROOT = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -282,6 +284,9 @@ async function run(out) {
     const flat = appCounts.every((n) => n === appCounts[0]);
     console.log(`app's mounted rows independent of the list's length: ${flat ? 'yes ok' : 'NO'}`);
     if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(lists, null, 2));
+
+    const storePage = await measureStorePage({ browser, out, exportProject, runs: RUNS });
+    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(storePage, null, 2));
   } finally {
     await browser.close();
     appServer.close();

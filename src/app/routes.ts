@@ -179,6 +179,9 @@ export type RootStackParamList = {
   CreateReservation: undefined;
   CreatePromotion: undefined;
   CreateOrder: undefined;
+  // Named by the orders tab's cards; no screen registers them in this app.
+  OrderDetails: { orderId: string };
+  OrderTracking: { orderId: string };
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -16,6 +16,8 @@ export const SETTINGS = {
   WEB_BASE_URL: setting(process.env.EXPO_PUBLIC_WEB_BASE_URL, `${DEV_GATEWAY}/web`),
   INVITATION_BASE_URL: setting(process.env.EXPO_PUBLIC_INVITATION_BASE_URL, `${DEV_GATEWAY}/web`),
   PLACEHOLDER_IMAGE_URL: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL, `${DEV_GATEWAY}/placeholder`),
+  // Demonstration photos of the product page and the cart.
+  STOCK_PHOTO_URL: setting(process.env.EXPO_PUBLIC_STOCK_PHOTO_URL, `${DEV_GATEWAY}/placeholder`),
   AVATAR_SERVICE_URL: setting(process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL, `${DEV_GATEWAY}/avatar`),
   NOMINATIM_URL: setting(process.env.EXPO_PUBLIC_NOMINATIM_URL, `${DEV_GATEWAY}/nominatim`),
   OSRM_URL: setting(process.env.EXPO_PUBLIC_OSRM_URL, `${DEV_GATEWAY}/osrm`),

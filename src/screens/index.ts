@@ -129,6 +129,13 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   CreateEventScreen: lazyScreen(() => import('./events/CreateEventScreen'), 'CreateEventScreen'),
   ReservationsScreen: lazyScreen(() => import('./events/ReservationsScreen'), 'ReservationsScreen'),
   ReservationBookingScreen: lazyScreen(() => import('./events/ReservationBookingScreen'), 'ReservationBookingScreen'),
+  // Store page and ordering
+  StoreDetailScreen: lazyScreen(() => import('./store/StoreDetailScreen'), 'StoreDetailScreen'),
+  ProductDetailScreen: lazyScreen(() => import('./store/ProductDetailScreen'), 'ProductDetailScreen'),
+  CartScreen: lazyScreen(() => import('./store/CartScreen'), 'CartScreen'),
+  CheckoutScreen: lazyScreen(() => import('./store/CheckoutScreen'), 'CheckoutScreen'),
+  OrderConfirmationScreen: lazyScreen(() => import('./store/OrderConfirmationScreen'), 'OrderConfirmationScreen'),
+  OrdersScreen: lazyScreen(() => import('./orders/OrdersScreen'), 'OrdersScreen'),
 };
 
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */

@@ -157,11 +157,11 @@ describe('HomeScreen, customer face', () => {
     expect(screen.getAllByText('Jr. de la Unión 300').length).toBeGreaterThan(0);
   });
 
-  it('a nearby store opens nothing until the store page exists', async () => {
+  it('a nearby store opens the store page with its id', async () => {
     signIn(user());
     show();
     fireEvent.press(await screen.findByTestId('nearby-st-1'));
-    expect(screen.queryByTestId('probe-StoreDetail')).toBeNull();
+    expect(JSON.parse(String((await screen.findByTestId('probe-StoreDetail')).props.children))).toEqual({ storeId: 'st-1' });
   });
 
   it.each<[string, AuthUser | null, string]>([

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import { useNavigateByName } from '../../app/navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -71,15 +72,17 @@ export function LiquorScreen() {
   const onRefresh = useCallback(() => useStoresStore.getState().refreshCategory('liquor'), []);
   const onQuickFilterToggle = useCallback((id: string) => setActiveFilters((prev) => toggleId(prev, id)), []);
 
+  const navigateByName = useNavigateByName();
   const onStorePress = useCallback(
     (store: StoreListItem) => {
       if (confirmed) {
         console.log('Navigate to liquor store:', store.name);
+        navigateByName('StoreDetail', { storeId: store.id });
         return;
       }
       showAlert('Verificación requerida', 'Debes confirmar que eres mayor de 18 años para continuar.');
     },
-    [confirmed],
+    [confirmed, navigateByName],
   );
 
   return (

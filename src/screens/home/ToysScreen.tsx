@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNavigateByName } from '../../app/navigation';
 import type { CategoryChip } from '../../components/CategoryFilter';
 import { selectCategory, selectToyStores, useStoresStore, type StoreListItem } from '../../store/useStoresStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
@@ -69,7 +70,14 @@ export function ToysScreen() {
 
   const onRefresh = useCallback(() => useStoresStore.getState().refreshCategory('toys'), []);
   const onQuickFilterToggle = useCallback((id: string) => setActiveFilters((prev) => toggleId(prev, id)), []);
-  const onStorePress = useCallback((store: StoreListItem) => console.log('Navigate to toy store:', store.name), []);
+  const navigateByName = useNavigateByName();
+  const onStorePress = useCallback(
+    (store: StoreListItem) => {
+      console.log('Navigate to toy store:', store.name);
+      navigateByName('StoreDetail', { storeId: store.id });
+    },
+    [navigateByName],
+  );
   const chooseAge = useCallback((id: string) => setAgeGroup((prev) => (prev === id ? null : id)), []);
 
   return (

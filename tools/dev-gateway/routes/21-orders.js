@@ -8,6 +8,7 @@ const STATUSES = [
 ];
 const FINAL = new Set(['delivered', 'cancelled', 'rejected', 'failed']);
 const CANCELLABLE = new Set(['pending', 'confirmed']);
+const ROAD = ['pending', 'confirmed', 'preparing', 'ready', 'picked_up', 'in_transit', 'delivered'];
 
 const newestFirst = (a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0);
 
@@ -122,15 +123,27 @@ async function register(app, ctx) {
     if (!user) return reply;
     const order = orderOf(req.params.id);
     if (!order || !mayRead(user.id, order)) return notFound(reply, 'Pedido no encontrado');
-    // A customer cancels only their own order; the store's staff may cancel theirs.
-    if (order.userId !== user.id && !ctx.canManageStore(user.id, order.storeId)) return forbidden(reply);
-    if (!CANCELLABLE.has(order.status)) {
-      return badRequest(reply, `No se puede cancelar un pedido en estado ${order.status}`);
+    // Only the customer who placed the order cancels it here; the store moves its orders by status.
+    if (order.userId !== user.id) return forbidden(reply, 'Solo puedes cancelar tus propios pedidos');
+    const status = String(order.status).toLowerCase();
+    if (!CANCELLABLE.has(status)) {
+      return badRequest(reply, `No se puede cancelar un pedido en estado ${status}`);
     }
     const reason = reasonOf(req.body);
     if (reason.error) return badRequest(reply, reason.error);
     order.status = 'cancelled';
     order.cancelReason = reason.value;
+    order.updatedAt = new Date().toISOString();
+    return order;
+  });
+
+  // Test control: moves an order one step along its delivery road, as the store and rider would.
+  app.post('/__orders/:id/advance', async (req, reply) => {
+    const order = orderOf(req.params.id);
+    if (!order) return notFound(reply, 'Pedido no encontrado');
+    const at = ROAD.indexOf(String(order.status).toLowerCase());
+    if (at < 0 || at === ROAD.length - 1) return reply.code(409).send({ statusCode: 409, error: 'Conflict', message: 'El pedido no avanza más' });
+    order.status = ROAD[at + 1];
     order.updatedAt = new Date().toISOString();
     return order;
   });

@@ -96,8 +96,8 @@ const STORES = [
     id: 'st-chifa-centro', name: 'Chifa Capón Dorado', businessTypeId: 'restaurant', category: 'chifa',
     description: 'Arroz chaufa, tallarín saltado y wantán frito en el barrio chino.',
     address: 'Jr. Ucayali 774, Cercado de Lima', district: 'Centro', lat: -12.0508, lng: -77.0285,
-    rating: 4.3, deliveryFee: 4, minOrderAmount: 18, avgPrepTimeMin: 25,
-    operatingHours: weekly('12:00', '22:30'),
+    // Publishes no hours at all: open whenever its status says so.
+    rating: 4.3, deliveryFee: 4, minOrderAmount: 18, avgPrepTimeMin: 25, operatingHours: null,
   },
   {
     id: 'st-sangucheria-miraflores', name: 'La Sanguchería Limeña', businessTypeId: 'restaurant', category: 'sánguches',

@@ -104,6 +104,17 @@ function seed(db) {
       });
     });
   }
+  // Odd rows the store page must survive: one without any category and one priced as text.
+  db.globalProducts.push({
+    id: 'gp-cancha', name: 'Cancha serrana', description: 'Maíz tostado con sal, para picar.',
+    mainImageUrl: '/placeholder/400x400/product-gp-cancha.png', businessTypeId: 'restaurant',
+    unitType: 'unit', trackInventory: true, isActive: true, createdBy: null,
+  });
+  typeOf['gp-cancha'] = 'restaurant';
+  db.inventory.push({
+    id: 'inv-st-sabor-miraflores-gp-cancha', storeId: 'st-sabor-miraflores', productId: 'gp-cancha',
+    price: '4.50', quantity: 40, isAvailable: true,
+  });
   db.typeOfProduct = typeOf;
 }
 

@@ -90,6 +90,10 @@ function seed(db) {
   db.orders.push(
     order({ storeId: 'st-noche-barranco', userId: 'u-cliente', status: 'preparing', minutesAgo: 12, lines: [[0, 2], [3, 1]] }),
   );
+  // Some gateways send the status in capitals; the app must read it in any letter case.
+  db.orders.push(
+    order({ storeId: 'st-sangucheria-miraflores', userId: 'u-cliente', status: 'CONFIRMED', minutesAgo: 7, lines: [[1, 1], [2, 2]] }),
+  );
 }
 
 module.exports = { seed, STATUSES };

@@ -1,0 +1,48 @@
+// The store page as the app opens it: a list screen whose buttons press into the real
+// StoreDetailScreen, for each bench store. Its gateway address is the
+// export's EXPO_PUBLIC_GATEWAY_URL.
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { ROOT_STACK_SCREEN_OPTIONS, transitionOptions } from '../../src/app/routes';
+import { AlertHost } from '../../src/platform/alerts';
+import { StoreDetailScreen } from '../../src/screens/store/StoreDetailScreen';
+
+const Stack = createNativeStackNavigator();
+
+function Stores() {
+  const navigation = useNavigation<{ navigate(name: string, params: object): void }>();
+  return (
+    <View style={styles.list}>
+      {['st-bench-small', 'st-bench-medium', 'st-bench-large'].map((storeId) => (
+        <Pressable key={storeId} testID={`open-${storeId}`} onPress={() => navigation.navigate('StoreDetail', { storeId })} style={styles.row}>
+          <Text>{storeId}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <View style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={ROOT_STACK_SCREEN_OPTIONS}>
+            <Stack.Screen name="Stores" component={Stores} />
+            <Stack.Screen name="StoreDetail" component={StoreDetailScreen} options={transitionOptions('right')} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { padding: 24, gap: 12 },
+  row: { padding: 16, backgroundColor: '#EEE' },
+});

@@ -1,0 +1,149 @@
+'use strict';
+// Store page at three inventory sizes: the time from the store press to the first product card on
+// screen, and the product cards mounted once the page has settled. Quoted as a ratio of the
+// 2,000-product store to the 20-product one; a 200-product store shows the cards stop growing.
+const path = require('node:path');
+const { serve } = require('../../tools/serve-web');
+const { buildGateway } = require('../../tools/dev-gateway/server');
+
+const STORES = [
+  ['st-bench-small', 20],
+  ['st-bench-medium', 200],
+  ['st-bench-large', 2000],
+];
+const CARD = '[data-testid^="product-cell-"]';
+const SETTLE_MS = 1000;
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function benchGateway() {
+  // The bench seed reads the setting while the gateway's data is seeded, i.e. while it is built.
+  process.env.BENCH_STORE_PRODUCTS = '1';
+  try {
+    const gateway = await buildGateway();
+    await gateway.listen({ host: '127.0.0.1', port: 0 });
+    return gateway;
+  } finally {
+    delete process.env.BENCH_STORE_PRODUCTS;
+  }
+}
+
+async function measureOpen(browser, url, storeId, runs) {
+  const times = [];
+  const cards = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-PE', timezoneId: 'America/Lima' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    const button = page.getByTestId(`open-${storeId}`);
+    await button.waitFor();
+    // The press is stamped inside the page, so the figure is press-to-frame, not a round trip.
+    await page.evaluate((id) => {
+      document.querySelector(`[data-testid="open-${id}"]`).addEventListener('click', () => {
+        window.__pressedAt = performance.now();
+      }, { once: true, capture: true });
+    }, storeId);
+    await button.click();
+    const shown = await page.waitForFunction(
+      (sel) => {
+        for (const el of document.querySelectorAll(sel)) {
+          const r = el.getBoundingClientRect();
+          if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight) return performance.now() - window.__pressedAt;
+        }
+        return false;
+      },
+      CARD,
+      { polling: 'raf', timeout: 120_000 },
+    );
+    times.push(await shown.jsonValue());
+    const mounted = await page.evaluate(
+      ({ sel, settle }) =>
+        new Promise((resolve) => {
+          let last = -1;
+          let since = performance.now();
+          const started = since;
+          const tick = () => {
+            const n = document.querySelectorAll(sel).length;
+            const now = performance.now();
+            if (n !== last) {
+              last = n;
+              since = now;
+            }
+            if (now - since >= settle || now - started > 30_000) resolve(n);
+            else setTimeout(tick, 100);
+          };
+          tick();
+        }),
+      { sel: CARD, settle: SETTLE_MS },
+    );
+    cards.push(mounted);
+    await context.close();
+  }
+  return { time: median(times), cards: median(cards), cardsRange: [Math.min(...cards), Math.max(...cards)] };
+}
+
+/** Builds the harness against a gateway holding both bench stores, and prints the figures. */
+async function measureStorePage({ browser, out, exportProject, runs }) {
+  const gateway = await benchGateway();
+  const gwUrl = `http://127.0.0.1:${gateway.server.address().port}`;
+  const dist = path.join(out, 'store-page-web');
+  let server;
+  try {
+    exportProject(__dirname, 'web', dist, { EXPO_PUBLIC_GATEWAY_URL: gwUrl });
+    server = serve(dist, 0);
+    if (!server.listening) await new Promise((r) => server.once('listening', r));
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    const results = [];
+    for (const [storeId, size] of STORES) {
+      console.log(`\nMeasuring the store page with ${size.toLocaleString('en')} products, ${runs} opens each…`);
+      results.push({ size, ...(await measureOpen(browser, url, storeId, runs)) });
+    }
+    const [small, medium, large] = results;
+    const ratio = large.time / small.time;
+    console.log('\nstore page | 20 products | 200 products | 2,000 products | 2,000 to 20 | goal');
+    console.log(
+      `press to first product card | ${small.time.toFixed(0)} ms | ${medium.time.toFixed(0)} ms | ${large.time.toFixed(0)} ms | ${ratio.toFixed(2)}x | ${ratio <= 1.3 ? '<= 1.3x ok' : '> 1.3x OVER'}`,
+    );
+    console.log(`mounted product cards | ${small.cards} | ${medium.cards} | ${large.cards} | ${(large.cards / small.cards).toFixed(2)}x |`);
+    // Past a screenful the page mounts a window of cards, so 200 and 2,000 products mount the same.
+    console.log(`mounted cards independent of the inventory: ${medium.cards === large.cards ? 'yes ok' : 'NO'}`);
+    return results;
+  } finally {
+    if (server) server.close();
+    await gateway.close();
+  }
+}
+
+module.exports = { measureStorePage };
+
+// Alone: `node bench/store-page/measure.js` builds into a temporary folder and measures only this.
+if (require.main === module) {
+  const fs = require('node:fs');
+  const os = require('node:os');
+  const { execFileSync } = require('node:child_process');
+  const { chromium } = require('@playwright/test');
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zeduvadur-bench-store-'));
+  const exportProject = (cwd, platform, outDir, env = {}) =>
+    execFileSync('npx', ['expo', 'export', '--clear', '--platform', platform, '--output-dir', outDir], {
+      cwd,
+      stdio: 'ignore',
+      env: { ...process.env, ...env },
+    });
+  (async () => {
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+    try {
+      await measureStorePage({ browser, out, exportProject, runs: Number(process.env.BENCH_RUNS || 5) });
+    } finally {
+      await browser.close();
+      fs.rmSync(out, { recursive: true, force: true });
+    }
+  })().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

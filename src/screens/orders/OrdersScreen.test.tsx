@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { startGateway, type TestGateway } from '../../test/gateway';
+import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import { setTestSession } from '../../test/httpDoubles';
+import { StackHarness } from '../../test/navigationHarness';
+
+jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+
+interface GatewayOrder {
+  id: string;
+  userId: string;
+  status: string;
+  cancelReason?: string;
+  storeName?: string;
+  [k: string]: unknown;
+}
+interface GatewayCtx {
+  db: { orders: GatewayOrder[] };
+  reset(): void;
+  issueTokens(userId: string): { access_token: string };
+}
+
+let gw: TestGateway;
+let OrdersScreen: ComponentType<object>;
+const ctx = () => (gw.app as unknown as { ctx: GatewayCtx }).ctx;
+const mine = () => ctx().db.orders.filter((o) => o.userId === 'u-cliente');
+
+beforeAll(async () => {
+  gw = await startGateway();
+  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  OrdersScreen = require('./OrdersScreen').OrdersScreen;
+});
+afterAll(() => gw.close());
+
+beforeEach(() => {
+  ctx().reset();
+  clearAlerts();
+  setTestSession(ctx().issueTokens('u-cliente').access_token);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function openOrders() {
+  render(<StackHarness screens={[{ name: 'Orders', component: OrdersScreen }]} />);
+}
+
+const activeCount = () => mine().filter((o) => ['pending', 'confirmed', 'preparing', 'ready', 'picked_up', 'in_transit'].includes(o.status.toLowerCase())).length;
+
+describe('OrdersScreen', () => {
+  it('shows the loading view, then the active orders with their count, badge and buttons', async () => {
+    openOrders();
+    expect(screen.getByText('Cargando tus pedidos...')).toBeTruthy();
+    const n = activeCount();
+    expect(await screen.findByText(`${n} pedidos en curso`)).toBeTruthy();
+    expect(screen.getByTestId('orders-badge').props.children).toBe(n);
+    const preparing = mine().find((o) => o.status === 'preparing')!;
+    const ready = mine().find((o) => o.status === 'ready')!;
+    const capitals = mine().find((o) => o.status === 'CONFIRMED')!;
+    expect(within(screen.getByTestId(`order-${preparing.id}`)).getByText('Cancelar')).toBeTruthy();
+    expect(within(screen.getByTestId(`order-${capitals.id}`)).getByText('Confirmado')).toBeTruthy();
+    expect(within(screen.getByTestId(`order-${ready.id}`)).getByText('Rastrear')).toBeTruthy();
+    expect(within(screen.getByTestId(`order-${ready.id}`)).queryByText('Cancelar')).toBeNull();
+    // Neither detail nor tracking route exists: the presses open nothing and raise nothing.
+    fireEvent.press(screen.getByTestId(`order-${ready.id}`));
+    fireEvent.press(within(screen.getByTestId(`order-${ready.id}`)).getByText('Rastrear'));
+    expect(screen.getByTestId('orders-screen')).toBeTruthy();
+  });
+
+  it('the history tab shows past orders without buttons', async () => {
+    openOrders();
+    await screen.findByTestId('orders-badge');
+    fireEvent.press(screen.getByTestId('orders-tab-Historial'));
+    const delivered = mine().find((o) => o.status === 'delivered')!;
+    const card = within(screen.getByTestId(`order-${delivered.id}`));
+    expect(card.getByText('Entregado')).toBeTruthy();
+    expect(card.queryByText('Rastrear')).toBeNull();
+  });
+
+  it('a "preparing" order warns of a partial charge; "No, mantener" keeps it', async () => {
+    openOrders();
+    await screen.findByTestId('orders-badge');
+    const preparing = mine().find((o) => o.status === 'preparing')!;
+    fireEvent.press(screen.getByTestId(`order-cancel-${preparing.id}`));
+    expect(shownAlerts()[0]).toMatchObject({ title: 'Cancelar pedido', message: 'El pedido ya está siendo preparado. Podrías recibir un cargo parcial.' });
+    act(() => pressAlertButton('No, mantener'));
+    expect(mine().find((o) => o.id === preparing.id)?.status).toBe('preparing');
+  });
+
+  it('cancelling a pending order moves it to the history, and the gateway holds it cancelled with the reason', async () => {
+    openOrders();
+    await screen.findByTestId('orders-badge');
+    const pending = mine().find((o) => o.status === 'pending')!;
+    fireEvent.press(screen.getByTestId(`order-cancel-${pending.id}`));
+    expect(shownAlerts()[0].message).toBe('¿Estás seguro que deseas cancelar este pedido?');
+    act(() => pressAlertButton('Sí, cancelar'));
+    await waitFor(() => expect(shownAlerts()[0]).toMatchObject({ title: 'Pedido cancelado', message: 'Tu pedido ha sido cancelado exitosamente.' }));
+    expect(mine().find((o) => o.id === pending.id)).toMatchObject({ status: 'cancelled', cancelReason: 'Cancelado por el usuario' });
+    expect(screen.queryByTestId(`order-${pending.id}`)).toBeNull();
+    fireEvent.press(screen.getByTestId('orders-tab-Historial'));
+    expect(within(screen.getByTestId(`order-${pending.id}`)).getByText('Cancelado')).toBeTruthy();
+  });
+
+  it('a cancel the gateway refuses shows the fixed alert and the order stays', async () => {
+    openOrders();
+    await screen.findByTestId('orders-badge');
+    const preparing = mine().find((o) => o.status === 'preparing')!;
+    fireEvent.press(screen.getByTestId(`order-cancel-${preparing.id}`));
+    act(() => pressAlertButton('Sí, cancelar'));
+    await waitFor(() => expect(shownAlerts()[0]).toMatchObject({ title: 'Error', message: 'No se pudo cancelar el pedido. Intenta de nuevo.' }));
+    expect(screen.getByTestId(`order-${preparing.id}`)).toBeTruthy();
+  });
+
+  it('an order with a malformed total or status is skipped, the tab still shows the rest', async () => {
+    const [first, second] = mine();
+    first.total = { amount: 3 } as unknown as string;
+    second.status = 42 as unknown as string;
+    openOrders();
+    await screen.findByTestId('orders-badge');
+    expect(screen.queryByTestId(`order-${first.id}`)).toBeNull();
+    expect(screen.queryByTestId(`order-${second.id}`)).toBeNull();
+    expect(screen.getAllByTestId(/^order-ord-/).length).toBeGreaterThan(0);
+  });
+
+  it('without orders the active tab shows its empty state', async () => {
+    ctx().db.orders = ctx().db.orders.filter((o) => o.userId !== 'u-cliente');
+    openOrders();
+    expect(await screen.findByText('No tienes pedidos activos')).toBeTruthy();
+    expect(screen.getByText('Sin pedidos activos')).toBeTruthy();
+    expect(screen.getByText('Explorar tiendas')).toBeTruthy();
+  });
+});

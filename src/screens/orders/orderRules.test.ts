@@ -1,0 +1,91 @@
+import type { Order } from '../../services/catalog.types';
+import { canCancel, getStatusDisplay, shouldWarnOnCancel, splitOrders } from './orderStatus';
+import { activeSubtitle, formatDate, linesText, totalText } from './orderText';
+
+const order = (id: string, status: string, over: Partial<Order> = {}): Order => ({ id, status, ...over });
+
+describe('status sets', () => {
+  it('splits by status in any letter case, keeping the reply order and dropping unknown words', () => {
+    const { active, history } = splitOrders([
+      order('a', 'PENDING'),
+      order('b', 'delivered'),
+      order('c', 'In_Transit'),
+      order('d', 'scheduled'),
+      order('e', ''),
+      order('f', 'Cancelled'),
+    ]);
+    expect(active.map((o) => [o.id, o.status])).toEqual([['a', 'pending'], ['c', 'in_transit']]);
+    expect(history.map((o) => [o.id, o.status])).toEqual([['b', 'delivered'], ['f', 'cancelled']]);
+  });
+
+  it.each([
+    ['pending', true, false],
+    ['CONFIRMED', true, false],
+    ['preparing', true, true],
+    ['ready', false, false],
+    ['delivered', false, false],
+  ])('%s: can cancel %p, warns %p', (status, cancel, warn) => {
+    expect(canCancel({ status })).toBe(cancel);
+    expect(shouldWarnOnCancel({ status })).toBe(warn);
+  });
+
+  it.each([
+    ['pending', { label: 'Pendiente', color: '#F59E0B', icon: 'time-outline' }],
+    ['in_transit', { label: 'En camino', color: '#10B981', icon: 'bicycle' }],
+    ['failed', { label: 'Fallido', color: '#EF4444', icon: 'alert-circle' }],
+    ['scheduled', { label: 'scheduled', color: '#6B7280', icon: 'help-circle-outline' }],
+    ['constructor', { label: 'constructor', color: '#6B7280', icon: 'help-circle-outline' }],
+  ])('display of %s', (status, display) => {
+    expect(getStatusDisplay(status)).toEqual(display);
+  });
+});
+
+describe('formatDate', () => {
+  const now = new Date(2026, 11, 28, 12, 0).getTime();
+  const ago = (ms: number) => new Date(now - ms).toISOString();
+  it.each([
+    ['2 minutes in the future', ago(-2 * 60_000), 'Ahora'],
+    ['30 seconds ago', ago(30_000), 'Hace 0 min'],
+    ['59 minutes ago', ago(59 * 60_000), 'Hace 59 min'],
+    ['3 hours ago', ago(3 * 3_600_000), 'Hace 3h'],
+    ['30 hours ago', ago(30 * 3_600_000), 'Ayer'],
+    ['47 hours ago', ago(47 * 3_600_000), 'Ayer'],
+    ['an unreadable date', 'mañana', ''],
+    ['no date', undefined, ''],
+  ])('%s', (_name, createdAt, text) => {
+    expect(formatDate(createdAt, now)).toBe(text);
+  });
+
+  it('3 days ago gives the day and short month, without the year', () => {
+    expect(formatDate(ago(3 * 86_400_000), now)).toMatch(/^25 .*dic/);
+    expect(formatDate(ago(3 * 86_400_000), now)).not.toMatch(/2026/);
+  });
+});
+
+describe('card texts', () => {
+  it.each([
+    ['lines by frozen name, else name', { items: [{ quantity: 2, frozenName: 'Ceviche' }, { quantity: 1, name: 'Lomo Saltado' }] }, '2x Ceviche • 1x Lomo Saltado'],
+    ['no lines and no count', {}, '0 productos'],
+    ['no lines and a count of 1', { itemCount: 1 }, '1 productos'],
+    ['an empty line list', { items: [], itemCount: 3 }, '3 productos'],
+  ])('%s', (_name, fields, text) => {
+    expect(linesText(fields as Order)).toBe(text);
+  });
+
+  it.each([
+    [45.9, 'S/ 45.90'],
+    ['32.5', 'S/ 32.50'],
+    [undefined, 'S/ 0.00'],
+    [0.1 + 0.2, 'S/ 0.30'],
+  ])('total %p reads %s', (total, text) => {
+    expect(totalText(total)).toBe(text);
+  });
+
+  it.each([
+    [0, 'Sin pedidos activos'],
+    [1, '1 pedido en curso'],
+    [2, '2 pedidos en curso'],
+  ])('%p active orders: %s', (n, text) => {
+    expect(activeSubtitle(n)).toBe(text);
+  });
+});
