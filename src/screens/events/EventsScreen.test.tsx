@@ -67,26 +67,26 @@ describe('EventsScreen for customers', () => {
     show();
     expect(screen.getByTestId('events-loading')).toBeTruthy();
     await screen.findByTestId('event-card-ev-noche-salsa');
-    expect(cards()).toHaveLength(7);
-    expect(screen.getByTestId('events-count').props.children).toBe('7 eventos disponibles');
+    expect(cards()).toHaveLength(9);
+    expect(screen.getByTestId('events-count').props.children).toBe('9 eventos disponibles');
     expect(gw.requests[0].headers.authorization).toBeUndefined();
 
     search('BARRANCO');
-    expect(cards()).toEqual(['ev-noche-salsa', 'ev-noche-anio-nuevo', 'ev-noche-rock']);
-    expect(screen.getByTestId('events-count').props.children).toBe('3 eventos disponibles');
+    expect(cards()).toEqual(['ev-noche-salsa', 'ev-noche-anio-nuevo', 'ev-noche-rock', 'ev-noche-hoy']);
+    expect(screen.getByTestId('events-count').props.children).toBe('4 eventos disponibles');
     search('  ');
-    expect(cards()).toHaveLength(7);
+    expect(cards()).toHaveLength(9);
     search('');
     fireEvent.press(screen.getByTestId('category-chip-theater'));
     expect(cards()).toEqual(['ev-pena-jarana']);
     fireEvent.press(screen.getByTestId('category-chip-all'));
-    expect(cards()).toHaveLength(7);
+    expect(cards()).toHaveLength(9);
   });
 
   it('shows price, featured and cancelled marks from the record', async () => {
     show();
     await screen.findByTestId('event-card-ev-noche-salsa');
-    expect(screen.getAllByText('Destacado')).toHaveLength(2);
+    expect(screen.getAllByText('Destacado')).toHaveLength(3);
     expect(screen.getAllByText('Cancelado')).toHaveLength(1);
     // A price of 0 and no price at all.
     expect(screen.getAllByText('Ver precios')).toHaveLength(2);

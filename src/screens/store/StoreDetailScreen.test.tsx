@@ -53,7 +53,7 @@ describe('StoreDetailScreen', () => {
     for (const chip of ['Todos', 'Entradas', 'Platos de fondo', 'Sánguches', 'Bebidas', 'Postres', 'Sin categoría']) {
       expect(chips.getByText(chip)).toBeTruthy();
     }
-    expect(screen.getByText('Menú Completo (10)')).toBeTruthy();
+    expect(screen.getByText('Menú Completo (11)')).toBeTruthy();
     expect(screen.getByText('Abierto')).toBeTruthy();
     expect(screen.queryByTestId('closed-banner')).toBeNull();
     expect(screen.getByTestId('reviews-section')).toBeTruthy();
@@ -151,7 +151,8 @@ describe('StoreDetailScreen', () => {
     ctx().db.inventory.push({ id: 'inv-odd', storeId: 'st-sabor-miraflores', productId: 'gp-missing', price: 3, category: 7 });
     openStore('st-sabor-miraflores');
     await screen.findByText('Sabor Limeño Miraflores');
-    expect(screen.getByText(/^Menú Completo \(1[01]\)$/)).toBeTruthy();
+    // The 11 seeded rows and the odd one; the row priced as an object is dropped alone.
+    expect(screen.getByText('Menú Completo (12)')).toBeTruthy();
   });
 
   it.each([
