@@ -19,7 +19,9 @@ const RUNS = Number(process.env.BENCH_RUNS || 7);
 const SPLASH_MS = 3100; // the app's fixed animated splash, taken out of its time to the sign-in screen
 const APP_TEXT = process.env.BENCH_APP_TEXT || 'Iniciar Sesión';
 const BASE_TEXT = 'Home';
-const LIST_SIZES = [1000, 10000];
+// BENCH_LIST_SIZES=1000 measures one size; BENCH_ONLY=lists skips the start-up, map and store-page parts.
+const LIST_SIZES = (process.env.BENCH_LIST_SIZES || '1000,10000').split(',').map(Number);
+const ONLY_LISTS = process.env.BENCH_ONLY === 'lists';
 const APP_ROW = '[data-testid^="store-card-"]';
 const BASE_ROW = '[data-testid^="base-row-"]';
 const SETTLE_MS = 1000; // the row count must hold this long before it is read
@@ -179,7 +181,7 @@ async function measureList(browser, url, rowSelector) {
     heaps.push(heap.usedSize);
     await context.close();
   }
-  return { time: median(times), heap: median(heaps), rows: median(rows), rowsRange: [Math.min(...rows), Math.max(...rows)] };
+  return { time: median(times), times, heap: median(heaps), rows: median(rows), rowsRange: [Math.min(...rows), Math.max(...rows)] };
 }
 
 function printRows(rows) {
@@ -209,12 +211,16 @@ async function run(out) {
   const listGwUrl = `http://127.0.0.1:${listPort}`;
 
   console.log('Building web exports…');
-  exportProject(ROOT, 'web', appDist, { EXPO_PUBLIC_GATEWAY_URL: gwUrl });
+  if (!ONLY_LISTS) exportProject(ROOT, 'web', appDist, { EXPO_PUBLIC_GATEWAY_URL: gwUrl });
   exportProject(baseDir, 'web', baseDist, { EXPO_PUBLIC_GATEWAY_URL: listGwUrl });
   exportProject(listDir, 'web', listDist, { EXPO_PUBLIC_GATEWAY_URL: listGwUrl });
-  console.log('Building Android bundles…');
-  exportProject(ROOT, 'android', appAndroid, { EXPO_PUBLIC_GATEWAY_URL: gwUrl });
-  exportProject(baseDir, 'android', baseAndroid);
+  if (!ONLY_LISTS) {
+    console.log('Building Android bundles…');
+    exportProject(ROOT, 'android', appAndroid, { EXPO_PUBLIC_GATEWAY_URL: gwUrl });
+    exportProject(baseDir, 'android', baseAndroid);
+  } else {
+    fs.mkdirSync(appDist, { recursive: true });
+  }
 
   const appServer = serve(appDist, 0);
   const baseServer = serve(baseDist, 0);
@@ -230,6 +236,25 @@ async function run(out) {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
+    if (!ONLY_LISTS) await measureStartAndMap({ browser, baseUrl, appUrl, appDist, baseDist, appAndroid, baseAndroid, gwUrl });
+    const lists = await measureLists({ browser, baseUrl, listUrl, listPort, firstGateway: listGw, onGateway: (gw) => (listGw = gw) });
+    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(lists, null, 2));
+    if (!ONLY_LISTS) {
+      const storePage = await measureStorePage({ browser, out, exportProject, runs: RUNS });
+      if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(storePage, null, 2));
+    }
+  } finally {
+    await browser.close();
+    appServer.close();
+    baseServer.close();
+    listServer.close();
+    await gateway.close();
+    if (listGw) await listGw.close();
+  }
+}
+
+async function measureStartAndMap({ browser, baseUrl, appUrl, appDist, baseDist, appAndroid, baseAndroid, gwUrl }) {
+  {
     console.log(`Measuring ${RUNS} cold loads each (412x915, 4x CPU slowdown)…`);
     const base = await measureLoads(browser, baseUrl, BASE_TEXT);
     const app = await measureLoads(browser, appUrl, APP_TEXT);
@@ -255,14 +280,21 @@ async function run(out) {
     const mapResult = await mapBench.measureMap({ browser, gatewayUrl: gwUrl, appUrl, runs: RUNS });
     printRows(mapBench.mapRows(mapResult));
     console.log(mapBench.describeIntro(mapResult));
+  }
+}
 
+async function measureLists({ browser, baseUrl, listUrl, listPort, firstGateway, onGateway }) {
+  {
     const lists = [];
+    let listGw = firstGateway;
     for (const [i, size] of LIST_SIZES.entries()) {
       if (i > 0) {
         const old = listGw;
         listGw = null;
+        onGateway(null);
         await old.close();
         listGw = await listGateway(size, listPort);
+        onGateway(listGw);
       }
       console.log(`\nMeasuring the restaurant list with ${size.toLocaleString('en')} stores, ${RUNS} cold loads each…`);
       const listBase = await measureList(browser, `${baseUrl}?list=1`, BASE_ROW);
@@ -278,22 +310,15 @@ async function run(out) {
       ];
     });
     printRows(listRows);
+    for (const { size, app: a, base: b } of lists) {
+      console.log(`${size.toLocaleString('en')} stores, first rows (ms, median): app ${Math.round(a.time)}, plain ${Math.round(b.time)}`);
+    }
     console.log('\nmounted rows (median of loads) | app | plain FlatList');
     for (const { size, app: a, base: b } of lists) console.log(`${size.toLocaleString('en')} stores | ${a.rows} | ${b.rows}`);
     const appCounts = lists.map((l) => l.app.rows);
     const flat = appCounts.every((n) => n === appCounts[0]);
-    console.log(`app's mounted rows independent of the list's length: ${flat ? 'yes ok' : 'NO'}`);
-    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(lists, null, 2));
-
-    const storePage = await measureStorePage({ browser, out, exportProject, runs: RUNS });
-    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(storePage, null, 2));
-  } finally {
-    await browser.close();
-    appServer.close();
-    baseServer.close();
-    listServer.close();
-    await gateway.close();
-    if (listGw) await listGw.close();
+    if (lists.length > 1) console.log(`app's mounted rows independent of the list's length: ${flat ? 'yes ok' : 'NO'}`);
+    return lists;
   }
 }
 

@@ -3,14 +3,16 @@ import * as NativeSplash from 'expo-splash-screen';
 
 import { setUpGoogleSignIn } from '../services/googleAuth';
 import { initTranslations } from '../translations';
+import { preloadIconFont } from './iconFont';
 
 let started = false;
 
-/** Holds the native splash, sets the translations up and prepares Google sign-in. */
+/** Holds the native splash, sets the translations up, asks for the icon font and prepares Google sign-in. */
 export function prepareStart(): void {
   if (started) return;
   started = true;
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
   initTranslations();
+  void preloadIconFont();
   setUpGoogleSignIn();
 }

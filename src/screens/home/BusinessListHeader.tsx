@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, ReactNode } from 'react';
+import { memo, useMemo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SearchBar } from '../../components/SearchBar';
@@ -37,7 +37,7 @@ export interface BusinessListHeaderProps {
 }
 
 /** The pills report presses only; whether a pill is on is the screen's to say. */
-function QuickFilterPills({
+const QuickFilterPills = memo(function QuickFilterPills({
   filters,
   active,
   onToggle,
@@ -69,9 +69,10 @@ function QuickFilterPills({
       </ScrollView>
     </View>
   );
-}
+});
 
-export function BusinessListHeader({
+/** Drawn again only when one of its own props changes: the stores' arrival changes the count line alone. */
+export const BusinessListHeader = memo(function BusinessListHeader({
   title,
   emoji,
   primaryColor,
@@ -88,6 +89,10 @@ export function BusinessListHeader({
   headerAction,
 }: BusinessListHeaderProps) {
   const navigation = useNavigation();
+  const searchBar = useMemo(
+    () => <SearchBar value={search} onSearch={onSearch} placeholder={searchPlaceholder} />,
+    [search, onSearch, searchPlaceholder],
+  );
   return (
     <LinearGradient colors={[primaryColor, secondaryColor]} style={styles.header}>
       <View style={styles.titleRow}>
@@ -111,14 +116,14 @@ export function BusinessListHeader({
         </View>
         {headerAction}
       </View>
-      <SearchBar value={search} onSearch={onSearch} placeholder={searchPlaceholder} />
+      {searchBar}
       {quickFilters.length > 0 ? (
         <QuickFilterPills filters={quickFilters} active={activeQuickFilters} onToggle={onQuickFilterToggle} />
       ) : null}
       {headerContent}
     </LinearGradient>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: storeListStyles.header,

@@ -110,15 +110,22 @@ export function BusinessListScreen({
 
   const visible = useMemo(() => filterByText(stores, search), [stores, search]);
 
-  const changeSearch = (text: string) => {
-    setSearch(text);
-    onSearch?.(text);
-  };
-  const chooseChip = (id: string) => {
-    const chosen = chipId(id);
-    setChosenChip(chosen);
-    onCategoryChange?.(chosen);
-  };
+  // Stable handlers, so that the header and the chip row are not drawn again when the stores arrive.
+  const changeSearch = useCallback(
+    (text: string) => {
+      setSearch(text);
+      onSearch?.(text);
+    },
+    [onSearch],
+  );
+  const chooseChip = useCallback(
+    (id: string) => {
+      const chosen = chipId(id);
+      setChosenChip(chosen);
+      onCategoryChange?.(chosen);
+    },
+    [onCategoryChange],
+  );
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -136,6 +143,15 @@ export function BusinessListScreen({
   );
 
   const showChips = showCategoryFilter && categories.length > 0;
+  const chips = useMemo(
+    () =>
+      showChips ? (
+        <View style={styles.chips}>
+          <CategoryFilter categories={categories} selectedId={chosenChip || null} onSelect={chooseChip} />
+        </View>
+      ) : null,
+    [showChips, categories, chosenChip, chooseChip],
+  );
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -156,11 +172,7 @@ export function BusinessListScreen({
         headerAction={headerAction}
       />
 
-      {showChips ? (
-        <View style={styles.chips}>
-          <CategoryFilter categories={categories} selectedId={chosenChip || null} onSelect={chooseChip} />
-        </View>
-      ) : null}
+      {chips}
 
       {isLoading && stores.length === 0 ? (
         <View style={styles.loading} testID="list-loading">

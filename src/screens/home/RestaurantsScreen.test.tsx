@@ -8,7 +8,16 @@ import { startRecordingGateway, type RecordingGateway } from '../../test/httpDou
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import type { useStoresStore as StoreHook } from '../../store/useStoresStore';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+// The shared icon stand-in, counting how often each glyph is drawn.
+const mockIconDraws = new Map<string, number>();
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const Icon = jest.requireActual<{ default: (props: { name: string }) => unknown }>('../../test/ionicons').default;
+  function CountedIcon(props: { name: string }) {
+    mockIconDraws.set(props.name, (mockIconDraws.get(props.name) ?? 0) + 1);
+    return Icon(props);
+  }
+  return { __esModule: true, default: CountedIcon };
+});
 
 let gw: RecordingGateway;
 let RestaurantsScreen: ComponentType<object>;
@@ -124,6 +133,22 @@ describe('RestaurantsScreen', () => {
     await screen.findAllByTestId(/^store-card-/);
     expect(screen.queryByTestId('list-error')).toBeNull();
     expect(categoryRequests().length).toBe(before + 1);
+  });
+
+  it.each([
+    ['the search field', 'search-outline'],
+    ['a quick-filter pill', 'flash-outline'],
+    ['the "Todos" chip', 'grid-outline'],
+    ['a category chip', 'pizza-outline'],
+  ])('the stores arriving leave %s undrawn', async (_part, glyph) => {
+    mockIconDraws.clear();
+    show();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    const drawn = mockIconDraws.get(glyph);
+    expect(drawn).toBeGreaterThan(0);
+    await screen.findAllByTestId(/^store-card-/);
+    expect(screen.getByTestId('list-count').props.children).toBe('10 restaurantes cerca de ti');
+    expect(mockIconDraws.get(glyph)).toBe(drawn);
   });
 
   it('pills and chips change only how they look', async () => {

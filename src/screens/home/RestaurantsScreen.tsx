@@ -25,6 +25,8 @@ export const RESTAURANT_QUICK_FILTERS: QuickFilter[] = [
 ];
 
 const selectEntry = selectCategory('restaurant');
+const logSearch = (text: string) => FlowLogger.logRestaurantFlow.search(text);
+const logChip = (id: string) => FlowLogger.logRestaurantFlow.filterByCategory(id);
 
 export function RestaurantsScreen() {
   const stores = useStoresStore(selectRestaurants);
@@ -76,8 +78,8 @@ export function RestaurantsScreen() {
       emptyMessage="No encontramos restaurantes"
       emptySubmessage="Intenta con otra búsqueda o categoría"
       onStorePress={onStorePress}
-      onSearch={(text) => FlowLogger.logRestaurantFlow.search(text)}
-      onCategoryChange={(id) => FlowLogger.logRestaurantFlow.filterByCategory(id)}
+      onSearch={logSearch}
+      onCategoryChange={logChip}
       showBackButton={false}
     />
   );
