@@ -4,7 +4,7 @@ import { createStoresService } from '../services/stores.service';
 import type { Store } from '../services/catalog.types';
 import { deferred, startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
 import { deadAddress, startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
-import { CATEGORY_FRESH_MS, createStoresStore, mapDtoToListItem, type CategoryKey } from './useStoresStore';
+import { CATEGORY_FRESH_MS, createStoresStore, mapDtoToListItem, selectAwaitingList, type CategoryKey } from './useStoresStore';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -110,6 +110,36 @@ describe('category cache over the gateway', () => {
     await pending;
     expect(categoryRequests('restaurant')).toHaveLength(2);
     expect(store.getState().categories.restaurant.loading).toBe(false);
+  });
+
+  const gatewayDb = () => (gw.app as unknown as { ctx: { db: { stores: unknown } } }).ctx.db;
+  it.each([
+    ['a list', () => undefined, false],
+    ['an empty list', () => {
+      const db = gatewayDb();
+      db.stores = (db.stores as { businessTypeId?: string }[]).filter((s) => s.businessTypeId !== 'restaurant');
+    }, false],
+    ['a failed load', () => {
+      gatewayDb().stores = undefined;
+    }, true],
+  ])('a list screen waits from before its first load until %s arrives', async (_case, arrange, failed) => {
+    arrange();
+    if (failed) jest.spyOn(console, 'error').mockImplementation(() => {});
+    const store = make();
+    const awaiting = () => selectAwaitingList('restaurant')(store.getState());
+    // Unchanged by the load's start: the screen opening it is not drawn again for it.
+    expect(awaiting()).toBe(true);
+    const load = store.getState().fetchByCategory('restaurant');
+    expect(store.getState().categories.restaurant.loading).toBe(true);
+    expect(awaiting()).toBe(true);
+    await load;
+    expect(awaiting()).toBe(false);
+    expect(store.getState().categories.restaurant.error !== null).toBe(failed);
+    // A refresh of a loaded key waits again until its reply.
+    const refresh = store.getState().refreshCategory('restaurant');
+    expect(awaiting()).toBe(true);
+    await refresh;
+    expect(awaiting()).toBe(false);
   });
 
   it('refuses an unknown key without a request or a crash', async () => {

@@ -268,6 +268,19 @@ export const selectCategory =
   (s: StoresState): CategoryEntry =>
     (isCategoryKey(key) ? s.categories[key] : EMPTY_ENTRY);
 
+/**
+ * Whether a list screen shows its loading view: a load is under way, or the key was never
+ * loaded and has no error, because the screen asks for it as it opens. Counting the second case
+ * lets the first frame show the spinner instead of the empty state, and the load's start
+ * changes nothing the screen reads, so the screen is not drawn a second time for it.
+ */
+export const selectAwaitingList =
+  (key: CategoryKey) =>
+  (s: StoresState): boolean => {
+    const entry = isCategoryKey(key) ? s.categories[key] : EMPTY_ENTRY;
+    return entry.loading || (entry.lastFetched === null && entry.data.length === 0 && entry.error === null);
+  };
+
 export const selectRestaurants = (s: StoresState) => s.categories.restaurant.data;
 export const selectPharmacies = (s: StoresState) => s.categories.pharmacy.data;
 export const selectLiquorStores = (s: StoresState) => s.categories.liquor.data;

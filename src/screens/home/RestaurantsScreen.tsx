@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { useNavigateByName } from '../../app/navigation';
 import type { CategoryChip } from '../../components/CategoryFilter';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import { selectCategory, selectRestaurants, useStoresStore, type StoreListItem } from '../../store/useStoresStore';
+import { selectAwaitingList, selectRestaurants, useStoresStore, type StoreListItem, type StoresState } from '../../store/useStoresStore';
 import { Colors } from '../../theme';
 import { BusinessListScreen, type QuickFilter } from './BusinessListScreen';
 import { toggleId } from './storeListRules';
@@ -24,13 +24,16 @@ export const RESTAURANT_QUICK_FILTERS: QuickFilter[] = [
   { id: 'fast', label: 'Rápido', icon: 'flash-outline', activeColor: '#F59E0B' },
 ];
 
-const selectEntry = selectCategory('restaurant');
+// Plain values, so that a change elsewhere in the entry does not draw the list again.
+const selectAwaiting = selectAwaitingList('restaurant');
+const selectError = (s: StoresState) => s.categories.restaurant.error;
 const logSearch = (text: string) => FlowLogger.logRestaurantFlow.search(text);
 const logChip = (id: string) => FlowLogger.logRestaurantFlow.filterByCategory(id);
 
 export function RestaurantsScreen() {
   const stores = useStoresStore(selectRestaurants);
-  const { loading, error } = useStoresStore(selectEntry);
+  const loading = useStoresStore(selectAwaiting);
+  const error = useStoresStore(selectError);
   const [activeFilters, setActiveFilters] = useState<string[]>([]);
   const navigateByName = useNavigateByName();
 
