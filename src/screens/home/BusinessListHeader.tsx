@@ -34,6 +34,8 @@ export interface BusinessListHeaderProps {
   headerContent?: ReactNode;
   showBackButton: boolean;
   headerAction?: ReactNode;
+  /** False for the screen's first commit only: the search field, pills and extra content follow. */
+  controlsShown?: boolean;
 }
 
 /** The pills report presses only; whether a pill is on is the screen's to say. */
@@ -87,6 +89,7 @@ export const BusinessListHeader = memo(function BusinessListHeader({
   headerContent,
   showBackButton,
   headerAction,
+  controlsShown = true,
 }: BusinessListHeaderProps) {
   const navigation = useNavigation();
   const searchBar = useMemo(
@@ -116,11 +119,11 @@ export const BusinessListHeader = memo(function BusinessListHeader({
         </View>
         {headerAction}
       </View>
-      {searchBar}
-      {quickFilters.length > 0 ? (
+      {controlsShown ? searchBar : null}
+      {controlsShown && quickFilters.length > 0 ? (
         <QuickFilterPills filters={quickFilters} active={activeQuickFilters} onToggle={onQuickFilterToggle} />
       ) : null}
-      {headerContent}
+      {controlsShown ? headerContent : null}
     </LinearGradient>
   );
 });

@@ -1,6 +1,6 @@
 // The one list screen the restaurant, liquor and toy categories share: the header (its own
 // component), the chip row, the loading and error views and the store cards with pull to refresh.
-import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -107,6 +107,13 @@ export function BusinessListScreen({
   const [search, setSearch] = useState('');
   const [chosenChip, setChosenChip] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  // The first commit holds the title, the count line and the list only; the search field, the
+  // pills and the chips join in the commit that follows at once, before the first frame is
+  // painted. The category screens send their load from that first commit's effects, so the
+  // request is on the wire while the heavier parts are built and laid out.
+  const [controlsShown, setControlsShown] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- that second commit is the point
+  useLayoutEffect(() => setControlsShown(true), []);
 
   const visible = useMemo(() => filterByText(stores, search), [stores, search]);
 
@@ -142,7 +149,7 @@ export function BusinessListScreen({
     [renderStoreCard, onStorePress],
   );
 
-  const showChips = showCategoryFilter && categories.length > 0;
+  const showChips = controlsShown && showCategoryFilter && categories.length > 0;
   const chips = useMemo(
     () =>
       showChips ? (
@@ -170,6 +177,7 @@ export function BusinessListScreen({
         headerContent={headerContent}
         showBackButton={showBackButton}
         headerAction={headerAction}
+        controlsShown={controlsShown}
       />
 
       {chips}
