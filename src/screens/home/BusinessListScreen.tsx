@@ -107,13 +107,13 @@ export function BusinessListScreen({
   const [search, setSearch] = useState('');
   const [chosenChip, setChosenChip] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  // The first commit holds the title, the count line and the list only; the search field, the
-  // pills and the chips join in the commit that follows at once, before the first frame is
-  // painted. The category screens send their load from that first commit's effects, so the
-  // request is on the wire while the heavier parts are built and laid out.
-  const [controlsShown, setControlsShown] = useState(false);
+  // The first commit holds the header's title and count line only; the search field, the pills,
+  // the chips and the list follow in the commit right after it, before the first frame is
+  // painted. The category screens send their load from the first commit's effects, so the
+  // request is on the wire while the rest of the screen is built and laid out.
+  const [restShown, setRestShown] = useState(false);
   // eslint-disable-next-line react-hooks/set-state-in-effect -- that second commit is the point
-  useLayoutEffect(() => setControlsShown(true), []);
+  useLayoutEffect(() => setRestShown(true), []);
 
   const visible = useMemo(() => filterByText(stores, search), [stores, search]);
 
@@ -149,7 +149,7 @@ export function BusinessListScreen({
     [renderStoreCard, onStorePress],
   );
 
-  const showChips = controlsShown && showCategoryFilter && categories.length > 0;
+  const showChips = showCategoryFilter && categories.length > 0;
   const chips = useMemo(
     () =>
       showChips ? (
@@ -177,53 +177,57 @@ export function BusinessListScreen({
         headerContent={headerContent}
         showBackButton={showBackButton}
         headerAction={headerAction}
-        controlsShown={controlsShown}
+        controlsShown={restShown}
       />
 
-      {chips}
+      {restShown ? (
+        <>
+          {chips}
 
-      {isLoading && stores.length === 0 ? (
-        <View style={styles.loading} testID="list-loading">
-          <ActivityIndicator size="large" color={primaryColor} />
-          <Text style={styles.loadingText}>Cargando...</Text>
-        </View>
-      ) : null}
-
-      {error ? (
-        <View style={styles.error} testID="list-error">
-          <Text style={styles.errorIcon}>{'\u26A0\uFE0F'}</Text>
-          <Text style={styles.errorText}>{error}</Text>
-          <Pressable testID="list-retry" accessibilityRole="button" onPress={() => void refresh()} style={[styles.retry, { backgroundColor: primaryColor }]}>
-            <Text style={styles.retryText}>Reintentar</Text>
-          </Pressable>
-        </View>
-      ) : null}
-
-      <FlatList
-        testID="store-list"
-        style={styles.list}
-        data={visible}
-        keyExtractor={storeKey}
-        renderItem={renderItem}
-        contentContainerStyle={styles.listContent}
-        initialNumToRender={5}
-        maxToRenderPerBatch={6}
-        windowSize={7}
-        removeClippedSubviews
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          isLoading ? null : (
-            <View style={styles.empty} testID="list-empty">
-              <Text style={styles.emptyEmoji}>{emoji}</Text>
-              <Text style={styles.emptyTitle}>{emptyMessage}</Text>
-              <Text style={styles.emptyText}>{emptySubmessage}</Text>
+          {isLoading && stores.length === 0 ? (
+            <View style={styles.loading} testID="list-loading">
+              <ActivityIndicator size="large" color={primaryColor} />
+              <Text style={styles.loadingText}>Cargando...</Text>
             </View>
-          )
-        }
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={primaryColor} colors={[primaryColor]} />
-        }
-      />
+          ) : null}
+
+          {error ? (
+            <View style={styles.error} testID="list-error">
+              <Text style={styles.errorIcon}>{'\u26A0\uFE0F'}</Text>
+              <Text style={styles.errorText}>{error}</Text>
+              <Pressable testID="list-retry" accessibilityRole="button" onPress={() => void refresh()} style={[styles.retry, { backgroundColor: primaryColor }]}>
+                <Text style={styles.retryText}>Reintentar</Text>
+              </Pressable>
+            </View>
+          ) : null}
+
+          <FlatList
+            testID="store-list"
+            style={styles.list}
+            data={visible}
+            keyExtractor={storeKey}
+            renderItem={renderItem}
+            contentContainerStyle={styles.listContent}
+            initialNumToRender={5}
+            maxToRenderPerBatch={6}
+            windowSize={7}
+            removeClippedSubviews
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={
+              isLoading ? null : (
+                <View style={styles.empty} testID="list-empty">
+                  <Text style={styles.emptyEmoji}>{emoji}</Text>
+                  <Text style={styles.emptyTitle}>{emptyMessage}</Text>
+                  <Text style={styles.emptyText}>{emptySubmessage}</Text>
+                </View>
+              )
+            }
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={primaryColor} colors={[primaryColor]} />
+            }
+          />
+        </>
+      ) : null}
     </SafeAreaView>
   );
 }
