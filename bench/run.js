@@ -254,72 +254,71 @@ async function run(out) {
 }
 
 async function measureStartAndMap({ browser, baseUrl, appUrl, appDist, baseDist, appAndroid, baseAndroid, gwUrl }) {
-  {
-    console.log(`Measuring ${RUNS} cold loads each (412x915, 4x CPU slowdown)…`);
-    const base = await measureLoads(browser, baseUrl, BASE_TEXT);
-    const app = await measureLoads(browser, appUrl, APP_TEXT);
-    const appJs = initialJs(appDist);
-    const baseJs = initialJs(baseDist);
-    const appHbc = hermesSize(appAndroid);
-    const baseHbc = hermesSize(baseAndroid);
-    const appTime = app.time - SPLASH_MS;
-    const rows = [
-      ['time to sign-in screen (less the 3.1 s splash)', appTime, base.time, 'ms', 1.3],
-      ['time to sign-in screen (less the splash as measured)', app.time - app.splash, base.time, 'ms'],
-      ['time to the first screen (the splash; baseline: its first text)', app.firstScreen, base.time, 'ms'],
-      ['initial JS raw', appJs.raw, baseJs.raw, 'B'],
-      ['initial JS gzip', appJs.gzip, baseJs.gzip, 'B', 1.8],
-      ['JS heap after load', app.heap, base.heap, 'B'],
-      ['Android Hermes bundle', appHbc, baseHbc, 'B'],
-    ];
-    printRows(rows);
-    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app, base, appJs, baseJs, appHbc, baseHbc }, null, 2));
+  console.log(`Measuring ${RUNS} cold loads each (412x915, 4x CPU slowdown)…`);
+  const base = await measureLoads(browser, baseUrl, BASE_TEXT);
+  const app = await measureLoads(browser, appUrl, APP_TEXT);
+  const appJs = initialJs(appDist);
+  const baseJs = initialJs(baseDist);
+  const appHbc = hermesSize(appAndroid);
+  const baseHbc = hermesSize(baseAndroid);
+  const appTime = app.time - SPLASH_MS;
+  const rows = [
+    ['time to sign-in screen (less the 3.1 s splash)', appTime, base.time, 'ms', 1.3],
+    ['time to sign-in screen (less the splash as measured)', app.time - app.splash, base.time, 'ms'],
+    ['time to the first screen (the splash; baseline: its first text)', app.firstScreen, base.time, 'ms'],
+    ['initial JS raw', appJs.raw, baseJs.raw, 'B'],
+    ['initial JS gzip', appJs.gzip, baseJs.gzip, 'B', 1.8],
+    ['JS heap after load', app.heap, base.heap, 'B'],
+    ['Android Hermes bundle', appHbc, baseHbc, 'B'],
+  ];
+  printRows(rows);
+  if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app, base, appJs, baseJs, appHbc, baseHbc }, null, 2));
 
-    console.log(`\nMeasuring the map page's "ready" (${RUNS} loads each) and the sign-in press to the intro's "Continuar"…`);
-    const mapBench = require('./map');
-    const mapResult = await mapBench.measureMap({ browser, gatewayUrl: gwUrl, appUrl, runs: RUNS });
-    printRows(mapBench.mapRows(mapResult));
-    console.log(mapBench.describeIntro(mapResult));
-  }
+  console.log(`\nMeasuring the map page's "ready" (${RUNS} loads each) and the sign-in press to the intro's "Continuar"…`);
+  const mapBench = require('./map');
+  const mapResult = await mapBench.measureMap({ browser, gatewayUrl: gwUrl, appUrl, runs: RUNS });
+  printRows(mapBench.mapRows(mapResult));
+  console.log(mapBench.describeIntro(mapResult));
 }
 
 async function measureLists({ browser, baseUrl, listUrl, listPort, firstGateway, onGateway }) {
-  {
-    const lists = [];
-    let listGw = firstGateway;
-    for (const [i, size] of LIST_SIZES.entries()) {
-      if (i > 0) {
-        const old = listGw;
-        listGw = null;
-        onGateway(null);
-        await old.close();
-        listGw = await listGateway(size, listPort);
-        onGateway(listGw);
-      }
-      console.log(`\nMeasuring the restaurant list with ${size.toLocaleString('en')} stores, ${RUNS} cold loads each…`);
-      const listBase = await measureList(browser, `${baseUrl}?list=1`, BASE_ROW);
-      const listApp = await measureList(browser, listUrl, APP_ROW);
-      lists.push({ size, app: listApp, base: listBase });
+  const lists = [];
+  let listGw = firstGateway;
+  for (const [i, size] of LIST_SIZES.entries()) {
+    if (i > 0) {
+      const old = listGw;
+      listGw = null;
+      onGateway(null);
+      await old.close();
+      listGw = await listGateway(size, listPort);
+      onGateway(listGw);
     }
-    const listRows = lists.flatMap(({ size, app: a, base: b }) => {
-      const n = size.toLocaleString('en');
-      return [
-        [`restaurant list, ${n} stores: time to first rows`, a.time, b.time, 'ms', 1.3],
-        [`restaurant list, ${n} stores: JS heap after rows show`, a.heap, b.heap, 'B'],
-        [`restaurant list, ${n} stores: mounted rows`, a.rows, b.rows, 'rows'],
-      ];
-    });
-    printRows(listRows);
-    for (const { size, app: a, base: b } of lists) {
-      console.log(`${size.toLocaleString('en')} stores, first rows (ms, median): app ${Math.round(a.time)}, plain ${Math.round(b.time)}`);
-    }
-    console.log('\nmounted rows (median of loads) | app | plain FlatList');
-    for (const { size, app: a, base: b } of lists) console.log(`${size.toLocaleString('en')} stores | ${a.rows} | ${b.rows}`);
-    const appCounts = lists.map((l) => l.app.rows);
-    const flat = appCounts.every((n) => n === appCounts[0]);
-    if (lists.length > 1) console.log(`app's mounted rows independent of the list's length: ${flat ? 'yes ok' : 'NO'}`);
-    return lists;
+    console.log(`\nMeasuring the restaurant list with ${size.toLocaleString('en')} stores, ${RUNS} cold loads each…`);
+    const listBase = await measureList(browser, `${baseUrl}?list=1`, BASE_ROW);
+    const listApp = await measureList(browser, listUrl, APP_ROW);
+    lists.push({ size, app: listApp, base: listBase });
   }
+  const listRows = lists.flatMap(({ size, app: a, base: b }) => {
+    const n = size.toLocaleString('en');
+    return [
+      [`restaurant list, ${n} stores: time to first rows`, a.time, b.time, 'ms', 1.3],
+      [`restaurant list, ${n} stores: JS heap after rows show`, a.heap, b.heap, 'B'],
+      [`restaurant list, ${n} stores: mounted rows`, a.rows, b.rows, 'rows'],
+    ];
+  });
+  printRows(listRows);
+  for (const { size, app: a, base: b } of lists) {
+    const span = (xs) => `${Math.round(Math.min(...xs))}-${Math.round(Math.max(...xs))}`;
+    console.log(
+      `${size.toLocaleString('en')} stores, first rows (ms, median; loads): app ${Math.round(a.time)} (${span(a.times)}), plain ${Math.round(b.time)} (${span(b.times)})`,
+    );
+  }
+  console.log('\nmounted rows (median of loads) | app | plain FlatList');
+  for (const { size, app: a, base: b } of lists) console.log(`${size.toLocaleString('en')} stores | ${a.rows} | ${b.rows}`);
+  const appCounts = lists.map((l) => l.app.rows);
+  const flat = appCounts.every((n) => n === appCounts[0]);
+  if (lists.length > 1) console.log(`app's mounted rows independent of the list's length: ${flat ? 'yes ok' : 'NO'}`);
+  return lists;
 }
 
 async function main() {
