@@ -6,7 +6,8 @@ import { deflateSync } from 'node:zlib';
 
 import { getErrorMessage, isRequestFailure } from './apiClient';
 import { registerSessionBridge } from './sessionBridge';
-import { quietConsole, setTestSession, startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { setTestSession } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
 import { createUploadService, NO_URL_TEXT, uploadFileOf } from './upload.service';
 
@@ -51,16 +52,7 @@ const file = (name: string, bytes: Buffer) => {
   return `file://${path}`;
 };
 
-let gw: RecordingGateway;
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-});
-afterAll(() => gw.close());
-beforeEach(async () => {
-  quietConsole();
-  await gw.reset();
-});
-afterEach(() => jest.restoreAllMocks());
+const gw = recordingGatewaySuite();
 
 describe('upload file name and type', () => {
   it.each([
@@ -84,7 +76,7 @@ describe('upload file name and type', () => {
 
 describe('uploadImage against the storage stand-in', () => {
   it('stores the image and answers the address the file is then served at', async () => {
-    setTestSession(gw.tokensFor('u-duena').access_token);
+    gw.signIn('u-duena');
     const service = createUploadService(`${gw.url}/storage`);
     const url = await service.uploadImage({ uri: file('photo_1.png', png()) });
     expect(url).toMatch(new RegExp(`^${gw.url}/storage/files/[\\w-]+/photo_1\\.png$`));
@@ -99,7 +91,7 @@ describe('uploadImage against the storage stand-in', () => {
     ['a text file named as an image', 'fake.png', Buffer.from('hola, no soy una imagen'), 415, 'Solo se aceptan imágenes'],
     ['an image over the size limit', 'big.png', Buffer.concat([png(), Buffer.alloc(6 * 1024 * 1024)]), 413, 'La imagen supera el tamaño máximo de 5 MB'],
   ])('refuses %s', async (_case, name, bytes, status, text) => {
-    setTestSession(gw.tokensFor('u-duena').access_token);
+    gw.signIn('u-duena');
     const failure = await createUploadService(`${gw.url}/storage`)
       .uploadImage({ uri: file(name, bytes) })
       .catch((e: unknown) => e);

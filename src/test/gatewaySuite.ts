@@ -1,0 +1,45 @@
+// The recording gateway shared by a suite's tests, with its start, reset and close in one place.
+import { quietConsole, setTestSession, startRecordingGateway, type RecordingGateway } from './httpDoubles';
+
+export interface SuiteGateway extends RecordingGateway {
+  /** Signs the app's clients in as a seeded user, with a live access token. */
+  signIn(userId: string): ReturnType<typeof setTestSession>;
+}
+
+/**
+ * Starts the recording gateway before the suite and closes it after it; before each test the
+ * seeded data and the request list are reset and the request log is kept out of the output, and
+ * after each test the spies are restored. Call it once at the top of a suite: the record it
+ * returns reads the gateway of the running suite.
+ */
+export function recordingGatewaySuite(options: { accessTokenTtlMs?: number } = {}): SuiteGateway {
+  let gw: RecordingGateway | undefined;
+  const live = (): RecordingGateway => {
+    if (!gw) throw new Error('the gateway is not running');
+    return gw;
+  };
+  beforeAll(async () => {
+    gw = await startRecordingGateway(options);
+  });
+  afterAll(() => gw?.close());
+  beforeEach(async () => {
+    quietConsole();
+    await live().reset();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return {
+    get url() {
+      return live().url;
+    },
+    get app() {
+      return live().app;
+    },
+    get requests() {
+      return live().requests;
+    },
+    tokensFor: (userId) => live().tokensFor(userId),
+    signIn: (userId) => setTestSession(live().tokensFor(userId).access_token),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
+}
