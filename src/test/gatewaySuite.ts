@@ -6,20 +6,31 @@ export interface SuiteGateway extends RecordingGateway {
   signIn(userId: string): ReturnType<typeof setTestSession>;
 }
 
+export interface SuiteOptions {
+  accessTokenTtlMs?: number;
+  /**
+   * The app's own clients talk to this gateway: its address is set before the suite's later
+   * `beforeAll` hooks, so modules that read the address when loaded are loaded there.
+   */
+  appAddress?: boolean;
+}
+
 /**
  * Starts the recording gateway before the suite and closes it after it; before each test the
  * seeded data and the request list are reset and the request log is kept out of the output, and
  * after each test the spies are restored. Call it once at the top of a suite: the record it
  * returns reads the gateway of the running suite.
  */
-export function recordingGatewaySuite(options: { accessTokenTtlMs?: number } = {}): SuiteGateway {
+export function recordingGatewaySuite(options: SuiteOptions = {}): SuiteGateway {
+  const { appAddress = false, ...gatewayOptions } = options;
   let gw: RecordingGateway | undefined;
   const live = (): RecordingGateway => {
     if (!gw) throw new Error('the gateway is not running');
     return gw;
   };
   beforeAll(async () => {
-    gw = await startRecordingGateway(options);
+    gw = await startRecordingGateway(gatewayOptions);
+    if (appAddress) process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   });
   afterAll(() => gw?.close());
   beforeEach(async () => {
