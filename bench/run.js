@@ -13,6 +13,7 @@ const { chromium } = require('@playwright/test');
 const { serve } = require('../tools/serve-web');
 const { buildGateway } = require('../tools/dev-gateway/server');
 const { measureStorePage } = require('./store-page/measure');
+const { firstOnScreen, median, settledCount } = require('./pageProbes');
 
 const ROOT = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -56,11 +57,6 @@ function initialJs(distDir) {
 function hermesSize(distDir) {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'android');
   return fs.readdirSync(dir).reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0);
-}
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 async function measureLoads(browser, url, text) {
@@ -142,40 +138,9 @@ async function measureList(browser, url, rowSelector) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.goto(url, { waitUntil: 'commit' });
     // Stamped in the page on the frame the first row is on screen, not after the round trip back.
-    const shown = await page.waitForFunction(
-      (sel) => {
-        for (const el of document.querySelectorAll(sel)) {
-          const r = el.getBoundingClientRect();
-          if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight) return performance.now();
-        }
-        return false;
-      },
-      rowSelector,
-      { polling: 'raf', timeout: 120_000 },
-    );
-    times.push(await shown.jsonValue());
+    times.push(await firstOnScreen(page, rowSelector));
     // The list keeps mounting batches after its first frame; count once it has stopped.
-    const mounted = await page.evaluate(
-      ({ sel, settle }) =>
-        new Promise((resolve) => {
-          let last = -1;
-          let since = performance.now();
-          const started = since;
-          const tick = () => {
-            const n = document.querySelectorAll(sel).length;
-            const now = performance.now();
-            if (n !== last) {
-              last = n;
-              since = now;
-            }
-            if (now - since >= settle || now - started > 30_000) resolve(n);
-            else setTimeout(tick, 100);
-          };
-          tick();
-        }),
-      { sel: rowSelector, settle: SETTLE_MS },
-    );
-    rows.push(mounted);
+    rows.push(await settledCount(page, rowSelector, SETTLE_MS));
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     heaps.push(heap.usedSize);

@@ -48,7 +48,7 @@ test('a customer books a table for tomorrow, and "Mis Reservas" holds it on the 
     partySize: 4,
   });
 
-  // The shared confirmation screen (its own branch) closes the flow.
+  // The confirmation screen closes the flow.
   await expect(page.getByText('¡Reserva Confirmada!')).toBeVisible();
   await page.getByText('Ver mis Reservas', { exact: true }).click();
   await page.getByTestId('tab-my-reservations').click();

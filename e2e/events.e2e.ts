@@ -24,15 +24,15 @@ test('a customer searches and filters the events, buys two tickets and lands on 
 
   const list = page.getByTestId('customer-events');
   await expect(list.getByText('🎉 Eventos')).toBeVisible();
-  await expect(page.getByTestId('events-count')).toHaveText('7 eventos disponibles');
+  await expect(page.getByTestId('events-count')).toHaveText('9 eventos disponibles');
   await page.getByPlaceholder('Buscar eventos, artistas, lugares...').fill('barranco');
-  await expect(page.getByTestId('events-count')).toHaveText('3 eventos disponibles');
+  await expect(page.getByTestId('events-count')).toHaveText('4 eventos disponibles');
   await page.getByPlaceholder('Buscar eventos, artistas, lugares...').fill('');
   await page.getByTestId('category-chip-theater').click();
   await expect(page.getByTestId('events-count')).toHaveText('1 eventos disponibles');
   await expect(page.getByTestId('event-card-ev-pena-jarana')).toBeVisible();
   await page.getByTestId('category-chip-all').click();
-  await expect(page.getByTestId('events-count')).toHaveText('7 eventos disponibles');
+  await expect(page.getByTestId('events-count')).toHaveText('9 eventos disponibles');
 
   await page.getByTestId('event-card-ev-noche-salsa').click();
   const detail = page.getByTestId('event-detail');
@@ -53,7 +53,7 @@ test('a customer searches and filters the events, buys two tickets and lands on 
   await pressAlert(page, 'Comprar');
   await expect.poll(() => soldOf(page, 'ev-noche-salsa', 'tt-salsa-general')).toBe(122);
 
-  // The shared confirmation screen (its own branch) closes the flow.
+  // The confirmation screen closes the flow.
   await expect(page.getByText('¡Compra Exitosa!')).toBeVisible();
   await expect(page.getByText('Has comprado 2 entrada(s) para Noche de Salsa Brava.', { exact: false })).toBeVisible();
   await page.getByText('Ver mis Tickets', { exact: true }).click();

@@ -19,11 +19,11 @@ test('from the home feed a store opens with its chips and cards; a chip filters,
   const chips = page.getByTestId('category-chips');
   await expect(chips.getByText('Todos', { exact: true })).toBeVisible();
   await expect(chips.getByText('Sin categoría', { exact: true })).toBeAttached();
-  await expect(page.getByText('Menú Completo (10)')).toBeVisible();
+  await expect(page.getByText('Menú Completo (11)')).toBeVisible();
   await expect(page.locator('[data-testid^="product-cell-"]').first()).toBeVisible();
 
   await chips.getByText('Bebidas', { exact: true }).click();
-  await expect(page.getByText('Bebidas (1)')).toBeVisible();
+  await expect(page.getByText('Bebidas (2)')).toBeVisible();
   await page.getByTestId('product-inv-st-sabor-miraflores-gp-chicha').click();
 
   await expect(page.getByText('Chicha morada (1 L)').last()).toBeVisible();
@@ -33,7 +33,7 @@ test('from the home feed a store opens with its chips and cards; a chip filters,
   await expect(page.getByTestId('quantity-value')).toHaveText('2');
   await expect(page.getByTestId('product-total')).toHaveText('S/ 48.00');
   await page.getByLabel('Volver').last().click();
-  await expect(page.getByText('Bebidas (1)')).toBeVisible();
+  await expect(page.getByText('Bebidas (2)')).toBeVisible();
 });
 
 test('a store closed by its status shows the banner and a disabled "Tienda cerrada"', async ({ page }) => {

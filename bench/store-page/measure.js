@@ -5,6 +5,7 @@
 const path = require('node:path');
 const { serve } = require('../../tools/serve-web');
 const { buildGateway } = require('../../tools/dev-gateway/server');
+const { firstOnScreen, median, settledCount } = require('../pageProbes');
 
 const STORES = [
   ['st-bench-small', 20],
@@ -13,11 +14,6 @@ const STORES = [
 ];
 const CARD = '[data-testid^="product-cell-"]';
 const SETTLE_MS = 1000;
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 async function benchGateway() {
   // The bench seed reads the setting while the gateway's data is seeded, i.e. while it is built.
@@ -49,39 +45,8 @@ async function measureOpen(browser, url, storeId, runs) {
       }, { once: true, capture: true });
     }, storeId);
     await button.click();
-    const shown = await page.waitForFunction(
-      (sel) => {
-        for (const el of document.querySelectorAll(sel)) {
-          const r = el.getBoundingClientRect();
-          if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight) return performance.now() - window.__pressedAt;
-        }
-        return false;
-      },
-      CARD,
-      { polling: 'raf', timeout: 120_000 },
-    );
-    times.push(await shown.jsonValue());
-    const mounted = await page.evaluate(
-      ({ sel, settle }) =>
-        new Promise((resolve) => {
-          let last = -1;
-          let since = performance.now();
-          const started = since;
-          const tick = () => {
-            const n = document.querySelectorAll(sel).length;
-            const now = performance.now();
-            if (n !== last) {
-              last = n;
-              since = now;
-            }
-            if (now - since >= settle || now - started > 30_000) resolve(n);
-            else setTimeout(tick, 100);
-          };
-          tick();
-        }),
-      { sel: CARD, settle: SETTLE_MS },
-    );
-    cards.push(mounted);
+    times.push(await firstOnScreen(page, CARD, '__pressedAt'));
+    cards.push(await settledCount(page, CARD, SETTLE_MS));
     await context.close();
   }
   return { time: median(times), cards: median(cards), cardsRange: [Math.min(...cards), Math.max(...cards)] };

@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { showAlert } from '../platform/alerts';
 import { BorderRadius, Colors, Spacing, Typography } from '../theme';
+import { BottomBar } from './BottomBar';
 import { OptionGroup } from './OptionGroup';
 import {
   SHEET_QUANTITY_MAX,
@@ -121,7 +122,7 @@ export function ProductDetailModal({ visible, onClose, product, onAddToCart }: P
           </View>
         </ScrollView>
 
-        <View style={styles.footer}>
+        <BottomBar style={styles.footer}>
           <QuantitySelector
             testID="product-quantity"
             value={quantity}
@@ -132,7 +133,7 @@ export function ProductDetailModal({ visible, onClose, product, onAddToCart }: P
           <Pressable testID="product-detail-add" accessibilityRole="button" onPress={add} style={styles.add}>
             <Text style={styles.addText}>{`Agregar - ${formatCents(cents)}`}</Text>
           </Pressable>
-        </View>
+        </BottomBar>
       </View>
     </Modal>
   );
@@ -178,19 +179,7 @@ const styles = StyleSheet.create({
     color: Colors.text.secondary,
   },
   footerRoom: { height: 100 },
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    padding: Spacing.md,
-    backgroundColor: Colors.background.primary,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.background.tertiary,
-  },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth },
   add: {
     flex: 1,
     height: 48,

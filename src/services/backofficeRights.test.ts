@@ -1,21 +1,11 @@
 // The development gateway's back-office rights, as the app's clients meet them.
-import { quietConsole, setTestSession, startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { createOrdersService } from './orders.service';
 import { createProductsService } from './products.service';
 
-let gw: RecordingGateway;
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-});
-afterAll(() => gw.close());
-beforeEach(async () => {
-  quietConsole();
-  await gw.reset();
-});
-afterEach(() => jest.restoreAllMocks());
+const gw = recordingGatewaySuite();
 
 const BAR = 'st-noche-barranco';
-const signIn = (userId: string) => setTestSession(gw.tokensFor(userId).access_token);
 
 describe('store rights by role', () => {
   it.each([
@@ -23,7 +13,7 @@ describe('store rights by role', () => {
     ['door staff', 'u-puerta', false],
     ['a customer', 'u-cliente', false],
   ])('%s on the bar: board and product writes allowed = %p', async (_who, userId, allowed) => {
-    signIn(userId);
+    gw.signIn(userId);
     const orders = createOrdersService(gw.url);
     const products = createProductsService(gw.url);
     const board = await orders.getStoreOrders(BAR, { limit: 50 });
@@ -36,7 +26,7 @@ describe('store rights by role', () => {
   });
 
   it('a status move answers the updated order', async () => {
-    signIn('u-duena');
+    gw.signIn('u-duena');
     await expect(createOrdersService(gw.url).updateOrderStatus('ord-bo-002', 'preparing')).resolves.toMatchObject({ id: 'ord-bo-002', status: 'preparing' });
   });
 });

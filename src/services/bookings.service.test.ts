@@ -1,22 +1,18 @@
 import { getErrorMessage, isRequestFailure } from './apiClient';
 import { BookingsService } from './bookings.service';
-import { quietConsole, setTestSession, startFixedReplyServer, startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
+import { startFixedReplyServer } from '../test/httpDoubles';
 
 const { limaDay } = require('../../tools/dev-gateway/seed/41-venues');
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite();
 let service: BookingsService;
-beforeAll(async () => {
-  gw = await startRecordingGateway();
+beforeAll(() => {
   service = new BookingsService(gw.url);
 });
-afterAll(() => gw.close());
-beforeEach(async () => {
-  quietConsole();
-  await gw.reset();
-  setTestSession(gw.tokensFor('u-cliente').access_token);
+beforeEach(() => {
+  gw.signIn('u-cliente');
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('bookingsService reads', () => {
   it.each([
@@ -33,7 +29,7 @@ describe('bookingsService reads', () => {
   it('reads one venue, and the signed-in user’s own bookings', async () => {
     expect((await service.getVenueById('ven-skyline'))?.name).toBe('Lounge Skyline');
     expect((await service.getMyBookings()).map((b) => b.id)).toEqual(['bk-cliente-1', 'bk-cliente-2']);
-    setTestSession(gw.tokensFor('u-duena').access_token);
+    gw.signIn('u-duena');
     expect(await service.getMyBookings()).toEqual([]);
   });
 

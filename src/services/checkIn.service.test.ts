@@ -1,28 +1,9 @@
 import { captureConsole } from '../test/authHarness';
-import { startGateway, type TestGateway } from '../test/gateway';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
+import { quietConsole, setTestSession } from '../test/httpDoubles';
 import { startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
 import { createApiClient, NETWORK_ERROR_TEXT } from './apiClient';
 import { CheckInError, CheckInService, localDayBounds, zeroStats } from './checkIn.service';
-import { registerSessionBridge } from './sessionBridge';
-
-let token: string | null = 'tk-door';
-registerSessionBridge({
-  getAccessToken: () => token,
-  getRefreshToken: () => null,
-  getGeneration: () => 0,
-  isRestored: () => true,
-  setTokens: () => {},
-  logout: async () => {},
-  refresh: async () => {
-    throw new Error('no refresh in this test');
-  },
-});
-
-const quiet = () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-};
 
 describe('checkInService requests', () => {
   let server: ScriptedServer;
@@ -35,8 +16,8 @@ describe('checkInService requests', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.requests.length = 0;
-    token = 'tk-door';
-    quiet();
+    setTestSession('tk-door');
+    quietConsole();
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -168,7 +149,10 @@ describe('checkInService without a gateway', () => {
     await server.close();
     service = new CheckInService(createApiClient(`${url}/events`, true));
   });
-  beforeEach(quiet);
+  beforeEach(() => {
+    setTestSession('tk-door');
+    quietConsole();
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it('reads fall back: six zero counts, no guests, no events, each with its warning', async () => {
@@ -191,22 +175,15 @@ describe('checkInService without a gateway', () => {
 });
 
 describe('checkInService over the development gateway', () => {
-  let gw: TestGateway;
+  const gw = recordingGatewaySuite();
   let service: CheckInService;
-  const tokenOf = (userId: string) =>
-    (gw.app as unknown as { ctx: { issueTokens(u: string): { access_token: string } } }).ctx.issueTokens(userId).access_token;
 
-  beforeAll(async () => {
-    gw = await startGateway();
+  beforeAll(() => {
     service = new CheckInService(createApiClient(`${gw.url}/events`, true));
   });
-  afterAll(() => gw.close());
-  beforeEach(async () => {
-    quiet();
-    await gw.reset();
-    token = tokenOf('u-puerta');
+  beforeEach(() => {
+    gw.signIn('u-puerta');
   });
-  afterEach(() => jest.restoreAllMocks());
 
   const CODE = 'ZDV1:ev-noche-hoy:tk-hoy-0003';
 
@@ -242,7 +219,7 @@ describe('checkInService over the development gateway', () => {
       ['tk-hoy-0004', 'used'],
       ['tk-hoy-0005', 'valid'],
     ]);
-    token = tokenOf('u-cliente');
+    gw.signIn('u-cliente');
     await expect(service.validateQR('ev-noche-hoy', CODE)).rejects.toMatchObject({ status: 403, unverified: false });
     await expect(service.scanQR('ev-noche-hoy', CODE)).rejects.toMatchObject({ status: 403 });
     await expect(service.getActiveEvents({ storeId: 'st-noche-barranco' })).resolves.toEqual([]);

@@ -1,22 +1,15 @@
 import { isRequestFailure } from './apiClient';
-import { deadAddress, quietConsole, setTestSession, startFixedReplyServer, startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
+import { deadAddress, setTestSession, startFixedReplyServer } from '../test/httpDoubles';
 import { EventsServiceClass } from './events.service';
 import type { EventPayload } from './events.types';
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite();
 let service: EventsServiceClass;
-beforeAll(async () => {
-  gw = await startRecordingGateway();
+beforeAll(() => {
   service = new EventsServiceClass(`${gw.url}/events`);
 });
-afterAll(() => gw.close());
-let spies: jest.SpyInstance[];
-beforeEach(async () => {
-  spies = quietConsole();
-  await gw.reset();
-});
-afterEach(() => jest.restoreAllMocks());
-const warnings = () => spies[1].mock.calls.map((c) => c[0]);
+const warnings = () => (console.warn as jest.Mock).mock.calls.map((c) => c[0]);
 
 const payload = (over: Partial<EventPayload> = {}): EventPayload => ({
   title: 'Noche de Prueba',
@@ -34,7 +27,7 @@ const payload = (over: Partial<EventPayload> = {}): EventPayload => ({
 
 describe('eventsService reads', () => {
   it('lists events without the token and sends a status only when given', async () => {
-    setTestSession(gw.tokensFor('u-cliente').access_token);
+    gw.signIn('u-cliente');
     const all = await service.findAll();
     expect(all.length).toBeGreaterThan(3);
     expect(all.some((e) => e.status === 'cancelled')).toBe(true);
@@ -82,7 +75,7 @@ describe('eventsService reads', () => {
 
 describe('eventsService purchase', () => {
   it('sends the body in order with the token, and the gateway sells from the stock', async () => {
-    setTestSession(gw.tokensFor('u-cliente').access_token);
+    gw.signIn('u-cliente');
     await service.purchaseTicket('ev-noche-salsa', 'tt-salsa-vip', 2, 'u-cliente');
     const sent = gw.requests[0];
     expect(sent.headers.authorization).toMatch(/^Bearer at_/);
@@ -97,14 +90,14 @@ describe('eventsService purchase', () => {
     ['another buyer in the body', 'u-duena', 'tt-salsa-vip', 1, 'No puedes comprar a nombre de otra persona'],
     ['more than ten', 'u-cliente', 'tt-salsa-general', 11, 'La cantidad debe estar entre 1 y 10'],
   ])('a refusal for %s fails with the gateway text and sells nothing', async (_case, bodyUser, typeId, qty, text) => {
-    setTestSession(gw.tokensFor('u-cliente').access_token);
+    gw.signIn('u-cliente');
     await expect(service.purchaseTicket('ev-noche-salsa', typeId, qty, bodyUser)).rejects.toThrow(text);
     const before = (await service.findOne('ev-noche-salsa'))?.ticketTypes?.map((t) => t.soldQuantity);
     expect(before).toEqual([120, 47, 10]);
   });
 
   it('a cancelled event is not on sale', async () => {
-    setTestSession(gw.tokensFor('u-cliente').access_token);
+    gw.signIn('u-cliente');
     await expect(service.purchaseTicket('ev-noche-rock', 'tt-rock-general', 1, 'u-cliente')).rejects.toThrow('El evento no está a la venta');
   });
 
@@ -116,7 +109,7 @@ describe('eventsService purchase', () => {
 
 describe('eventsService business writes', () => {
   it('creates, updates and deletes with the token; the gateway keeps its own sold counts', async () => {
-    setTestSession(gw.tokensFor('u-duena').access_token);
+    gw.signIn('u-duena');
     await service.create(payload());
     const created = (await service.findAll()).find((e) => e.title === 'Noche de Prueba');
     expect(created?.ticketTypes?.[0]).toMatchObject({ name: 'General', totalQuantity: 100, soldQuantity: 0 });
@@ -151,7 +144,7 @@ describe('eventsService business writes', () => {
   });
 
   it('refuses a stock below the sold count', async () => {
-    setTestSession(gw.tokensFor('u-duena').access_token);
+    gw.signIn('u-duena');
     const salsa = await service.findOne('ev-noche-salsa');
     const vip = salsa?.ticketTypes?.[1];
     const failure = await service

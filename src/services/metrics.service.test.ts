@@ -4,14 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { startGateway, type TestGateway } from '../test/gateway';
 import { createApiClient } from './apiClient';
 import { MetricsServiceClass, zeroKpis } from './metrics.service';
-import { registerSessionBridge } from './sessionBridge';
+import { quietConsole, setTestSession } from '../test/httpDoubles';
 
 const es = (n: number) => new Intl.NumberFormat('es-PE').format(n);
 
 describe('metricsService over the development gateway', () => {
   let gw: TestGateway;
   let service: MetricsServiceClass;
-  let token: string | null = null;
+  let session: ReturnType<typeof setTestSession>;
   const seen: { url: string; auth?: string }[] = [];
 
   beforeAll(async () => {
@@ -19,30 +19,18 @@ describe('metricsService over the development gateway', () => {
     gw.app.server.on('request', (req) => {
       seen.push({ url: req.url ?? '', auth: req.headers.authorization });
     });
-    registerSessionBridge({
-      getAccessToken: () => token,
-      getRefreshToken: () => null,
-      getGeneration: () => 0,
-      isRestored: () => true,
-      setTokens: () => {},
-      logout: async () => {},
-      refresh: async () => {
-        throw new Error('no refresh in this test');
-      },
-    });
+    session = setTestSession();
     service = new MetricsServiceClass(createApiClient(`${gw.url}/store/events`, true));
   });
   afterAll(() => gw.close());
   beforeEach(() => {
     seen.length = 0;
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    quietConsole();
   });
   afterEach(() => jest.restoreAllMocks());
 
   const issue = (userId: string) => {
-    token = (gw.app as unknown as { ctx: { issueTokens(u: string): { access_token: string } } }).ctx.issueTokens(
+    session.accessToken = (gw.app as unknown as { ctx: { issueTokens(u: string): { access_token: string } } }).ctx.issueTokens(
       userId,
     ).access_token;
   };
@@ -50,7 +38,7 @@ describe('metricsService over the development gateway', () => {
   it('asks only storeId, with the bearer token, and writes the money figures', async () => {
     issue('u-duena');
     const kpis = await service.getBusinessMetrics(['sales_today', 'new_orders'], 'st-sabor-miraflores', 'month');
-    expect(seen).toEqual([{ url: '/store/events/kpis?storeId=st-sabor-miraflores', auth: `Bearer ${token}` }]);
+    expect(seen).toEqual([{ url: '/store/events/kpis?storeId=st-sabor-miraflores', auth: `Bearer ${session.accessToken}` }]);
     expect(String(kpis.sales_today)).toMatch(/^S\/\. \d/);
     expect(String(kpis.revenue_month)).toMatch(/^S\/\. \d/);
     expect(kpis.new_orders).toBe(3);
@@ -70,7 +58,7 @@ describe('metricsService over the development gateway', () => {
     ['no session (401 without refresh token)', null],
   ])('answers the empty record for %s, with a warning', async (_label, user) => {
     if (user) issue(user);
-    else token = null;
+    else session.accessToken = null;
     await expect(service.getBusinessMetrics(['sales_today'], 'st-noche-barranco')).resolves.toEqual({});
     expect(console.warn).toHaveBeenCalledWith('Error fetching metrics', expect.objectContaining({ name: 'RequestFailure' }));
   });

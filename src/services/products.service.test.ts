@@ -1,24 +1,9 @@
 import { isRequestFailure } from './apiClient';
-import {
-  deadAddress,
-  quietConsole,
-  startRecordingGateway,
-  startFixedReplyServer,
-  setTestSession,
-  type RecordingGateway,
-} from '../test/httpDoubles';
+import { deadAddress, startFixedReplyServer, setTestSession } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { createProductsService } from './products.service';
 
-let gw: RecordingGateway;
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-});
-afterAll(() => gw.close());
-beforeEach(async () => {
-  quietConsole();
-  await gw.reset();
-});
-afterEach(() => jest.restoreAllMocks());
+const gw = recordingGatewaySuite();
 
 const input = {
   name: 'Tacu tacu',
@@ -31,7 +16,7 @@ const input = {
 
 describe('ProductsService reads', () => {
   it('reads a store inventory without the token, with numeric prices and the catalogue product', async () => {
-    setTestSession(gw.tokensFor('u-cliente').access_token);
+    gw.signIn('u-cliente');
     const service = createProductsService(gw.url);
     const rows = await service.getStoreInventory('st-sabor-miraflores', { category: 'Entradas' });
     expect(gw.requests[0]).toMatchObject({ path: '/products/store/st-sabor-miraflores', query: { category: 'Entradas' } });
@@ -104,7 +89,7 @@ describe('ProductsService reads', () => {
 
 describe('ProductsService writes', () => {
   it('creates a product and adds then changes its row in the owner store, with the token', async () => {
-    setTestSession(gw.tokensFor('u-duena').access_token);
+    gw.signIn('u-duena');
     const service = createProductsService(gw.url);
     const created = await service.createGlobalProduct(input);
     expect(created.id).toEqual(expect.any(String));

@@ -1,18 +1,10 @@
-import { deadAddress, quietConsole, startRecordingGateway, startFixedReplyServer, setTestSession, type RecordingGateway } from '../test/httpDoubles';
+import { deadAddress, startFixedReplyServer, setTestSession } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { createOrdersService } from './orders.service';
 import { createReviewsService } from './reviews.service';
 import { createUserService } from './users.service';
 
-let gw: RecordingGateway;
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-});
-afterAll(() => gw.close());
-beforeEach(async () => {
-  quietConsole();
-  await gw.reset();
-});
-afterEach(() => jest.restoreAllMocks());
+const gw = recordingGatewaySuite();
 
 const signIn = (userId: string) => {
   const { access_token } = gw.tokensFor(userId);

@@ -1,22 +1,13 @@
-import { deadAddress, quietConsole, setTestSession, startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { deadAddress } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { createStaffService } from './staff.service';
 
-let gw: RecordingGateway;
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-});
-afterAll(() => gw.close());
-beforeEach(async () => {
-  quietConsole();
-  await gw.reset();
-});
-afterEach(() => jest.restoreAllMocks());
+const gw = recordingGatewaySuite();
 
-const signIn = (userId: string) => setTestSession(gw.tokensFor(userId).access_token);
 
 describe('staffService against the gateway', () => {
   it('lists, invites and removes with the bearer token and encoded ids', async () => {
-    signIn('u-duena');
+    gw.signIn('u-duena');
     const service = createStaffService(gw.url);
     const before = await service.getStaff('b-noche');
     expect(before.length).toBeGreaterThan(2);
@@ -35,7 +26,7 @@ describe('staffService against the gateway', () => {
     ['a customer may not invite', 'u-cliente', 'b-sabor', 'No puedes gestionar el equipo de esta marca'],
     ['an unknown brand', 'u-duena', 'b-nada', 'Marca no encontrada'],
   ])('%s: the gateway text is thrown', async (_case, userId, brandId, message) => {
-    signIn(userId);
+    gw.signIn(userId);
     await expect(createStaffService(gw.url).inviteStaff(brandId, { email: 'x@demo.pe', roleId: 'nightclub_promoter' })).rejects.toThrow(message);
   });
 
@@ -43,12 +34,12 @@ describe('staffService against the gateway', () => {
     ['the owner herself', 'stf-m-duena-noche', 'No puedes eliminarte a ti mismo del equipo'],
     ['an unknown member', 'stf-nadie', 'Miembro no encontrado'],
   ])('removing %s is refused with the gateway text', async (_case, staffId, message) => {
-    signIn('u-duena');
+    gw.signIn('u-duena');
     await expect(createStaffService(gw.url).removeStaff('b-noche', staffId)).rejects.toThrow(message);
   });
 
   it('changes a role only to an invitable one, and removes a member with a membership', async () => {
-    signIn('u-duena');
+    gw.signIn('u-duena');
     const service = createStaffService(gw.url);
     await service.updateStaff('b-noche', 'stf-noche-promo-2', { roleId: 'nightclub_door_staff' });
     expect((await service.getStaff('b-noche')).find((m) => m.id === 'stf-noche-promo-2')).toMatchObject({ roleId: 'nightclub_door_staff', role: { displayName: 'Portero' } });
@@ -60,7 +51,7 @@ describe('staffService against the gateway', () => {
   });
 
   it('a second invitation of a member answers the conflict text', async () => {
-    signIn('u-duena');
+    gw.signIn('u-duena');
     await expect(createStaffService(gw.url).inviteStaff('b-noche', { email: 'lucia.promo@demo.pe', roleId: 'nightclub_promoter' })).rejects.toThrow(
       'Esta persona ya es parte del equipo',
     );

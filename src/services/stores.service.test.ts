@@ -1,16 +1,8 @@
-import { deadAddress, quietConsole, startRecordingGateway, startFixedReplyServer, setTestSession, type RecordingGateway } from '../test/httpDoubles';
+import { deadAddress, startFixedReplyServer, setTestSession } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { createStoresService } from './stores.service';
 
-let gw: RecordingGateway;
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-});
-afterAll(() => gw.close());
-beforeEach(async () => {
-  quietConsole();
-  await gw.reset();
-});
-afterEach(() => jest.restoreAllMocks());
+const gw = recordingGatewaySuite();
 
 describe('storesService over the gateway', () => {
   it('sends the position for pins only when both coordinates are non-zero', async () => {

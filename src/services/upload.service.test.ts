@@ -2,47 +2,17 @@ import axios from 'axios';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 import { getErrorMessage, isRequestFailure } from './apiClient';
 import { registerSessionBridge } from './sessionBridge';
-import { quietConsole, setTestSession, startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { setTestSession } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
+import { makePng } from '../test/png';
 import { startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
 import { createUploadService, NO_URL_TEXT, uploadFileOf } from './upload.service';
 
-/** A tiny valid PNG. */
-function png(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(2, 0);
-  header.writeUInt32BE(2, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const raw = Buffer.from([0, 255, 0, 0, 255, 0, 0, 0, 255, 0, 0, 255, 0, 0]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+/** A tiny valid PNG: two by two red pixels. */
+const png = () => makePng(2, 2, () => [255, 0, 0]);
 
 const dir = mkdtempSync(join(tmpdir(), 'upload-'));
 const file = (name: string, bytes: Buffer) => {
@@ -51,16 +21,7 @@ const file = (name: string, bytes: Buffer) => {
   return `file://${path}`;
 };
 
-let gw: RecordingGateway;
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-});
-afterAll(() => gw.close());
-beforeEach(async () => {
-  quietConsole();
-  await gw.reset();
-});
-afterEach(() => jest.restoreAllMocks());
+const gw = recordingGatewaySuite();
 
 describe('upload file name and type', () => {
   it.each([
@@ -84,7 +45,7 @@ describe('upload file name and type', () => {
 
 describe('uploadImage against the storage stand-in', () => {
   it('stores the image and answers the address the file is then served at', async () => {
-    setTestSession(gw.tokensFor('u-duena').access_token);
+    gw.signIn('u-duena');
     const service = createUploadService(`${gw.url}/storage`);
     const url = await service.uploadImage({ uri: file('photo_1.png', png()) });
     expect(url).toMatch(new RegExp(`^${gw.url}/storage/files/[\\w-]+/photo_1\\.png$`));
@@ -99,7 +60,7 @@ describe('uploadImage against the storage stand-in', () => {
     ['a text file named as an image', 'fake.png', Buffer.from('hola, no soy una imagen'), 415, 'Solo se aceptan imágenes'],
     ['an image over the size limit', 'big.png', Buffer.concat([png(), Buffer.alloc(6 * 1024 * 1024)]), 413, 'La imagen supera el tamaño máximo de 5 MB'],
   ])('refuses %s', async (_case, name, bytes, status, text) => {
-    setTestSession(gw.tokensFor('u-duena').access_token);
+    gw.signIn('u-duena');
     const failure = await createUploadService(`${gw.url}/storage`)
       .uploadImage({ uri: file(name, bytes) })
       .catch((e: unknown) => e);

@@ -1,27 +1,19 @@
-import { quietConsole, setTestSession, startRecordingGateway, startFixedReplyServer, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
+import { startFixedReplyServer } from '../test/httpDoubles';
 import { createNotificationsService } from '../services/notifications.service';
 import type { Notification } from '../services/catalog.types';
 import { createNotificationStore } from './useNotificationStore';
 
-let gw: RecordingGateway;
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-});
-afterAll(() => gw.close());
-beforeEach(async () => {
-  quietConsole();
-  await gw.reset();
-  setTestSession(gw.tokensFor('u-cliente').access_token);
+const gw = recordingGatewaySuite();
+beforeEach(() => {
+  gw.signIn('u-cliente');
   // Only the clock is faked: the requests still travel over real sockets.
   jest.useFakeTimers({
     now: new Date(2025, 0, 6, 12, 0).getTime(),
     doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
   });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 const listCalls = () => gw.requests.filter((r) => r.method === 'GET' && r.path === '/notifications/');
 

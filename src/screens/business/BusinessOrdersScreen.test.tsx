@@ -2,23 +2,21 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 
 import { barMembership, enterMembership } from '../../test/backOfficeSession';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { StackHarness } from '../../test/navigationHarness';
-import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred } from '../../test/scriptedServer';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
-let server: ScriptedServer;
+const server = scriptedAppServerSuite();
 let Board: ComponentType<object>;
 let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
+beforeAll(() => {
   Board = require('./BusinessOrdersScreen').BusinessOrdersScreen;
   useAuthStore = require('../../store/useAuthStore').useAuthStore;
 });
-afterAll(() => server.close());
 
 const ORDERS = [
   { id: 'o-pending-1', orderNumber: 'BO-1', status: 'pending', userId: 'u-resena', paymentMethod: 'card', total: 80, items: [{ quantity: 2, frozenName: 'Entrada general', name: 'Entrada' }] },
@@ -54,15 +52,10 @@ function show() {
 }
 
 beforeEach(() => {
-  server.requests.length = 0;
   clearAlerts();
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   enterMembership(useAuthStore, barMembership());
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  enterMembership(useAuthStore, null);
-});
+afterEach(() => enterMembership(useAuthStore, null));
 
 describe('BusinessOrdersScreen', () => {
   it('asks the store board and sorts orders into the tabs in any letter case', async () => {

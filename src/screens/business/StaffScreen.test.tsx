@@ -2,23 +2,21 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 
 import { barMembership, enterMembership } from '../../test/backOfficeSession';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { StackHarness } from '../../test/navigationHarness';
-import { deferred, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred, type ScriptedReply } from '../../test/scriptedServer';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
-let server: ScriptedServer;
+const server = scriptedAppServerSuite();
 let Staff: ComponentType<object>;
 let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
+beforeAll(() => {
   Staff = require('./StaffScreen').StaffScreen;
   useAuthStore = require('../../store/useAuthStore').useAuthStore;
 });
-afterAll(() => server.close());
 
 const TEAM = [
   { id: 's1', displayName: 'lucía', roleId: 'nightclub_promoter', role: { displayName: 'Promotor' } },
@@ -47,15 +45,10 @@ async function openDialog() {
 }
 
 beforeEach(() => {
-  server.requests.length = 0;
   clearAlerts();
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   enterMembership(useAuthStore, barMembership());
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  enterMembership(useAuthStore, null);
-});
+afterEach(() => enterMembership(useAuthStore, null));
 
 describe('StaffScreen', () => {
   it('lists the brand team with the name and role fallbacks', async () => {

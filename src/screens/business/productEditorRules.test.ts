@@ -1,23 +1,13 @@
 // The save runs against the development gateway over HTTP, through the real products client.
 import { createBusinessInventoryService } from '../../services/businessInventory.service';
 import { createProductsService } from '../../services/products.service';
-import { quietConsole, setTestSession, startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { canSave, catalogueBody, fromRow, newProduct, rowBody, saveProduct } from './productEditorRules';
 import type { BusinessProduct } from './productTypes';
 
-let gw: RecordingGateway;
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-});
-afterAll(() => gw.close());
-beforeEach(async () => {
-  quietConsole();
-  await gw.reset();
-});
-afterEach(() => jest.restoreAllMocks());
+const gw = recordingGatewaySuite();
 
 const BAR = 'st-noche-barranco';
-const signIn = (userId: string) => setTestSession(gw.tokensFor(userId).access_token);
 const writes = () => gw.requests.filter((r) => r.method !== 'GET' && r.method !== 'OPTIONS').map((r) => `${r.method} ${r.path}`);
 const product = (fields: Partial<BusinessProduct>): BusinessProduct => ({ ...newProduct('retail'), ...fields });
 
@@ -42,7 +32,7 @@ describe('required fields', () => {
 
 describe('saving against the gateway', () => {
   it('new mode: creates the catalogue product, then adds the row under the returned id', async () => {
-    signIn('u-duena');
+    gw.signIn('u-duena');
     const api = createProductsService(gw.url);
     const outcome = await saveProduct(api, { storeId: BAR, isActive: undefined }, product({ name: 'Chilcano de maracuyá', basePrice: 12.5, stock: 7 }));
     expect(outcome.ok).toBe(true);
@@ -54,7 +44,7 @@ describe('saving against the gateway', () => {
   });
 
   it('edit mode: updates the catalogue product, then the row, with the working copy', async () => {
-    signIn('u-duena');
+    gw.signIn('u-duena');
     const api = createProductsService(gw.url);
     const loaded = fromRow((await createBusinessInventoryService(gw.url).getRow(BAR, 'gp-noche-mojito'))!);
     expect(loaded.isActive).toBe(false);
@@ -69,7 +59,7 @@ describe('saving against the gateway', () => {
     ['edit', { productId: 'gp-noche-gin' }, ['PUT /products/gp-noche-gin']],
     ['new', {}, ['POST /products']],
   ])('%s mode: a refused first call sends nothing more', async (_mode, plan, sent) => {
-    signIn('u-puerta');
+    gw.signIn('u-puerta');
     const outcome = await saveProduct(createProductsService(gw.url), { storeId: BAR, isActive: undefined, ...plan }, product({ name: 'Gin', basePrice: 30 }));
     expect(outcome).toMatchObject({ ok: false });
     expect(outcome).not.toHaveProperty('createdId');
@@ -77,7 +67,7 @@ describe('saving against the gateway', () => {
   });
 
   it('new mode: a failed row keeps the created id, and the retry sends only the row', async () => {
-    signIn('u-duena');
+    gw.signIn('u-duena');
     const api = createProductsService(gw.url);
     const elsewhere = 'st-chifa-centro'; // a store she does not manage: the row is refused
     const first = await saveProduct(api, { storeId: elsewhere, isActive: undefined }, product({ name: 'Tónica', basePrice: 8 }));

@@ -5,27 +5,22 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
-import { quietConsole, startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 let Dashboard: ComponentType<object>;
 let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
 const db = () => (gw.app as unknown as { ctx: { db: { events: { id: string }[] } } }).ctx.db;
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+beforeAll(() => {
   Dashboard = require('./BusinessEventDetailScreen').BusinessEventDetailScreen;
   useAuthStore = require('../../store/useAuthStore').useAuthStore;
 });
-afterAll(() => gw.close());
-beforeEach(async () => {
-  quietConsole();
+beforeEach(() => {
   clearAlerts();
-  await gw.reset();
   act(() => {
     useAuthStore.setState({
       user: { id: 'u-duena', name: 'Daniela', role: 'client' } as never,
@@ -35,10 +30,7 @@ beforeEach(async () => {
     });
   });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 let tabNames: string[] = [];
 let opened: { eventId: string; withEvent: boolean } = { eventId: '', withEvent: false };

@@ -3,35 +3,29 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { quietConsole, startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { membership } from '../../test/memberships';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 let EventsScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
 let useNotificationStore: typeof import('../../store/useNotificationStore').useNotificationStore;
 const db = () => (gw.app as unknown as { ctx: { db: { events: unknown[] } } }).ctx.db;
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+beforeAll(() => {
   EventsScreen = require('./EventsScreen').EventsScreen;
   useAuthStore = require('../../store/useAuthStore').useAuthStore;
   useNotificationStore = require('../../store/useNotificationStore').useNotificationStore;
 });
-afterAll(() => gw.close());
-beforeEach(async () => {
-  quietConsole();
-  await gw.reset();
+beforeEach(() => {
   act(() => {
     useAuthStore.setState({ activeProfileType: 'personal', activeMembership: null, businessContext: null });
     useNotificationStore.setState({ unreadCount: 0 });
   });
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** A pushed screen that prints its parameters and can go back. */
 function BackProbe() {

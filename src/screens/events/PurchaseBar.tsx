@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomBar } from '../../components/BottomBar';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { AMBER } from './EventCards';
 
@@ -18,19 +19,18 @@ interface Props {
 }
 
 export function PurchaseBar({ published, quantity, totalText, canStep, canBuy, purchasing, bottomInset, onStep, onBuy }: Props) {
-  const pad = { paddingBottom: Spacing.md + bottomInset };
   if (!published) {
     return (
-      <View style={[styles.bar, pad]}>
+      <BottomBar bottomInset={bottomInset}>
         <View style={styles.unavailable} testID="event-unavailable">
           <Ionicons name="close-circle" size={20} color={Colors.text.onPrimary} />
           <Text style={styles.unavailableText}>Evento no disponible</Text>
         </View>
-      </View>
+      </BottomBar>
     );
   }
   return (
-    <View style={[styles.bar, pad]}>
+    <BottomBar bottomInset={bottomInset}>
       <View>
         <Text style={styles.label}>Cantidad</Text>
         <View style={styles.stepper}>
@@ -69,25 +69,11 @@ export function PurchaseBar({ published, quantity, totalText, canStep, canBuy, p
           </>
         )}
       </Pressable>
-    </View>
+    </BottomBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.md,
-    paddingTop: Spacing.md,
-    backgroundColor: Colors.background.card,
-    borderTopWidth: 1,
-    borderTopColor: Colors.background.tertiary,
-  },
   label: { fontSize: Typography.fontSize.xs, color: Colors.text.secondary, marginBottom: 4 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   step: {

@@ -5,36 +5,28 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
-import { quietConsole, startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 let BookingScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
 type Venue = { id: string; name: string };
 const db = () => (gw.app as unknown as { ctx: { db: { venues: Venue[] } } }).ctx.db;
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+beforeAll(() => {
   BookingScreen = require('./ReservationBookingScreen').ReservationBookingScreen;
   useAuthStore = require('../../store/useAuthStore').useAuthStore;
 });
-afterAll(() => gw.close());
-beforeEach(async () => {
-  quietConsole();
+beforeEach(() => {
   clearAlerts();
-  await gw.reset();
   act(() => {
     useAuthStore.setState({ user: { id: 'u-cliente' } as never, accessToken: gw.tokensFor('u-cliente').access_token, isAuthenticated: true });
   });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 /** Only the clock is faked: HTTP and its timers run for real. */
 function setClock(iso: string) {

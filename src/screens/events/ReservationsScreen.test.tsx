@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { quietConsole, startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { bookingDateText } from './bookingRules';
 
@@ -9,26 +9,20 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 const { limaDay } = require('../../../tools/dev-gateway/seed/41-venues');
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 let ReservationsScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
 const db = () => (gw.app as unknown as { ctx: { db: { bookings: unknown[]; venues: unknown[] } } }).ctx.db;
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+beforeAll(() => {
   ReservationsScreen = require('./ReservationsScreen').ReservationsScreen;
   useAuthStore = require('../../store/useAuthStore').useAuthStore;
 });
-afterAll(() => gw.close());
-beforeEach(async () => {
-  quietConsole();
-  await gw.reset();
+beforeEach(() => {
   act(() => {
     useAuthStore.setState({ user: { id: 'u-cliente' } as never, accessToken: gw.tokensFor('u-cliente').access_token, isAuthenticated: true });
   });
 });
-afterEach(() => jest.restoreAllMocks());
 
 const show = () =>
   render(

@@ -28,6 +28,12 @@ const feed = (over: Record<string, unknown> = {}) => ({
 });
 
 const feedQueries = () => server.requests.filter((r) => r.path === '/home/feed').map((r) => r.query);
+// The request log's lines for the feed: a start is logged as the request leaves the client, a
+// reply as it reaches the client, before the hook sees it.
+const logLines = (match: (line: string) => boolean) =>
+  (console.log as jest.Mock).mock.calls.filter((c) => typeof c[0] === 'string' && match(c[0])).length;
+const feedStarts = () => logLines((l) => l.startsWith('🚀 [REQUEST] GET ') && l.endsWith('/home/feed'));
+const feedReplies = () => logLines((l) => l === '✅ [RESPONSE] 200 /feed');
 
 beforeEach(async () => {
   server.requests.length = 0;
@@ -98,7 +104,10 @@ describe('useHomeFeed: which position goes with the request', () => {
     const { result } = renderHook(() => useHomeFeed());
     await waitFor(() => expect(feedQueries()).toHaveLength(1));
     await settle(result);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The one reply is in and every effect it set off has run: no second fix nor request left.
+    await waitFor(() => expect(feedReplies()).toBe(1));
+    await act(async () => {});
+    expect(feedStarts()).toBe(1);
     expect(deviceLocationFake.calls).toEqual(['permission-check', 'fix']);
     // The feed goes without coordinates rather than for the middle of the ocean.
     expect(feedQueries()).toEqual([{}]);
@@ -229,7 +238,9 @@ describe('useHomeFeed: what a reply replaces', () => {
     await waitFor(() => expect(result.current.nearbyStoresTitle).toBe('Nuevo'));
     expect(result.current.isLoading).toBe(false);
     first.resolve();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The late reply has reached the client (and was dropped there).
+    await waitFor(() => expect(feedReplies()).toBe(2));
+    await act(async () => {});
     expect(server.requests).toHaveLength(2);
     expect(result.current.nearbyStoresTitle).toBe('Nuevo');
   });

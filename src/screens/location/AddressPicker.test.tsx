@@ -29,6 +29,18 @@ const mapProps = (): Record<string, unknown>[] => require('../../map/MapLibreMap
 const heldReverses: (() => void)[] = [];
 let holdReverses = false;
 
+// What a fake clock must leave real for node's sockets and the test library's polling.
+const REAL_FOR_HTTP = [
+  'nextTick',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'queueMicrotask',
+  'hrtime',
+  'performance',
+] as const;
+
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 let gw: TestGateway;
@@ -185,11 +197,21 @@ describe('text search', () => {
     const { onClose } = show();
     fireEvent.press(screen.getByText('Buscar dirección...'));
     const field = screen.getByPlaceholderText('Escribe una dirección o zona...');
-    // The first query of an idle client leaves at once; the rest wait for the spacing.
-    await new Promise((r) => setTimeout(r, 1100));
-    fireEvent.changeText(field, 'Kennedy');
-    fireEvent.changeText(field, 'Museo');
-    fireEvent.changeText(field, 'Larcomar');
+    // The geocoder's spacing runs on a fake clock that starts one interval after its last request:
+    // the first query of the idle client leaves at once, the rest wait for the spacing, which
+    // passes only when the clock is moved. The HTTP traffic runs on real timers.
+    const geocoder: { minRequestInterval: number; lastRequestTime: number } = require('../../services/geocoding.service').geocodingService;
+    jest.useFakeTimers({ now: Date.now() + geocoder.minRequestInterval, doNotFake: [...REAL_FOR_HTTP] });
+    try {
+      fireEvent.changeText(field, 'Kennedy');
+      fireEvent.changeText(field, 'Museo');
+      fireEvent.changeText(field, 'Larcomar');
+      act(() => jest.advanceTimersByTime(geocoder.minRequestInterval));
+    } finally {
+      jest.useRealTimers();
+      // Back on the real clock, the query that just left is not in the future for the next tests.
+      geocoder.lastRequestTime = Math.min(geocoder.lastRequestTime, Date.now());
+    }
     const row = await screen.findByText('Malecón de la Reserva 610, Miraflores', {}, { timeout: 4000 });
     expect(screen.queryByText('Avenida José Larco 101, Miraflores')).toBeNull();
     expect(searches.filter((q) => q === 'Museo')).toEqual([]);

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
+import { BottomBar } from '../../components/BottomBar';
+import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 
 // The bar's figures are fixed: the cart screen keeps its own lines.
 export const CART_BAR_COUNT = 2;
@@ -12,7 +13,7 @@ export const CART_BAR_TOTAL = 83;
 export function CartBar({ isOpen, onOpenCart }: { isOpen: boolean; onOpenCart: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + Spacing.sm }]} testID="cart-bar">
+    <BottomBar bottomInset={insets.bottom} spacing="sm" raised testID="cart-bar">
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{String(CART_BAR_COUNT)}</Text>
       </View>
@@ -31,24 +32,11 @@ export function CartBar({ isOpen, onOpenCart }: { isOpen: boolean; onOpenCart: (
         <Text style={styles.buttonText}>{isOpen ? 'Ir al carrito' : 'Tienda cerrada'}</Text>
         {isOpen ? <Ionicons name="arrow-forward" size={18} color={Colors.text.onDark} /> : null}
       </Pressable>
-    </View>
+    </BottomBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    paddingTop: Spacing.sm,
-    backgroundColor: Colors.background.card,
-    ...Shadows.card,
-  },
   badge: {
     width: 32,
     height: 32,

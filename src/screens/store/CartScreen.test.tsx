@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import { recordFlowLogsEachTest } from '../../test/flowLogs';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { CartScreen } from './CartScreen';
 
@@ -21,16 +22,8 @@ function openCart() {
 const summary = () => within(screen.getByTestId('cart-summary'));
 const lastAlert = () => shownAlerts().at(-1);
 
-beforeEach(() => {
-  clearAlerts();
-  FlowLogger.isEnabled = true;
-  FlowLogger.logs = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  FlowLogger.isEnabled = false;
-  jest.restoreAllMocks();
-});
+recordFlowLogsEachTest();
+beforeEach(() => clearAlerts());
 
 describe('CartScreen', () => {
   it('starts from the two demo lines and logs one view with their count and total', () => {

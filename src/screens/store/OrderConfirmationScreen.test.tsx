@@ -1,21 +1,14 @@
-import { useNavigation, useNavigationState } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { FlowLogger } from '../../diagnostics/FlowLogger';
+import { recordFlowLogsEachTest } from '../../test/flowLogs';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
+import { RouteOpener } from '../../test/RouteOpener';
 import { OrderConfirmationScreen } from './OrderConfirmationScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
-function Flow({ params }: { params?: object }) {
-  const navigation = useNavigation<{ navigate(name: string, params?: object): void }>();
-  return (
-    <Pressable onPress={() => navigation.navigate('OrderConfirmation', params)}>
-      <Text>confirmar</Text>
-    </Pressable>
-  );
-}
 
 /** The tabs stand-in also prints how many routes the history holds. */
 function Tabs() {
@@ -32,7 +25,7 @@ function open(params?: object) {
   render(
     <StackHarness
       screens={[
-        { name: 'Checkout', component: () => <Flow params={params} /> },
+        { name: 'Checkout', component: () => <RouteOpener route="OrderConfirmation" params={params} label="confirmar" /> },
         { name: 'OrderConfirmation', component: OrderConfirmationScreen as never },
         { name: 'MainTabs', component: Tabs },
         { name: 'Events', component: Tabs },
@@ -51,15 +44,7 @@ const CHECKOUT = {
   flowType: 'checkout',
 };
 
-beforeEach(() => {
-  FlowLogger.isEnabled = true;
-  FlowLogger.logs = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  FlowLogger.isEnabled = false;
-  jest.restoreAllMocks();
-});
+recordFlowLogsEachTest();
 
 describe('OrderConfirmationScreen', () => {
   it('a checkout logs one confirmation and its button leaves "MainTabs" on the orders tab alone', async () => {

@@ -1,27 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 
 import { FlowLogger } from '../../diagnostics/FlowLogger';
+import { recordFlowLogsEachTest } from '../../test/flowLogs';
 import { StackHarness } from '../../test/navigationHarness';
+import { RouteOpener } from '../../test/RouteOpener';
 import { ProductDetailScreen } from './ProductDetailScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
-function Opener({ params }: { params?: object }) {
-  const navigation = useNavigation<{ navigate(name: string, params?: object): void }>();
-  return (
-    <Pressable onPress={() => navigation.navigate('ProductDetail', params)}>
-      <Text>abrir</Text>
-    </Pressable>
-  );
-}
 
 function openProduct(params?: object) {
   render(
     <StackHarness
       screens={[
-        { name: 'Store', component: () => <Opener params={params} /> },
+        { name: 'Store', component: () => <RouteOpener route="ProductDetail" params={params} label="abrir" /> },
         { name: 'ProductDetail', component: ProductDetailScreen as never },
       ]}
     />,
@@ -31,15 +22,7 @@ function openProduct(params?: object) {
 
 const total = () => screen.getByTestId('product-total').props.children;
 
-beforeEach(() => {
-  FlowLogger.isEnabled = true;
-  FlowLogger.logs = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  FlowLogger.isEnabled = false;
-  jest.restoreAllMocks();
-});
+recordFlowLogsEachTest();
 
 describe('ProductDetailScreen', () => {
   it('without a product shows the demo product with its badge, stats, markers and allergens', async () => {

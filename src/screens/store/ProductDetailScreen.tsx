@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
+import { BottomBar } from '../../components/BottomBar';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { CustomizationSection } from './CustomizationSection';
@@ -116,7 +117,7 @@ export function ProductDetailScreen() {
         </View>
       ) : null}
 
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + Spacing.md }]}>
+      <BottomBar bottomInset={insets.bottom}>
         <View style={styles.stepper}>
           <Pressable testID="quantity-minus" accessibilityRole="button" accessibilityLabel="Menos" onPress={() => changeQuantity(-1)} style={styles.step}>
             <Ionicons name="remove" size={20} color={Colors.text.primary} />
@@ -134,7 +135,7 @@ export function ProductDetailScreen() {
             {formatCents(total)}
           </Text>
         </Pressable>
-      </View>
+      </BottomBar>
     </View>
   );
 }
@@ -169,20 +170,6 @@ const styles = StyleSheet.create({
   round: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   discount: { position: 'absolute', right: Spacing.md, backgroundColor: '#EF4444', borderRadius: BorderRadius.md, paddingHorizontal: 10, paddingVertical: 4 },
   discountText: { color: '#FFFFFF', fontWeight: Typography.fontWeight.bold },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.md,
-    paddingTop: Spacing.md,
-    backgroundColor: Colors.background.card,
-    borderTopWidth: 1,
-    borderTopColor: Colors.background.tertiary,
-  },
   stepper: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.background.secondary, borderRadius: BorderRadius.button },
   step: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   quantity: { minWidth: 28, textAlign: 'center', fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold, color: Colors.text.primary },

@@ -100,11 +100,12 @@ describe('useStoreDetails', () => {
     rerender({ id: 'st-new' });
     await waitFor(() => expect(result.current.store?.id).toBe('st-new'));
     first.resolve();
-    // Let the old replies arrive and settle.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      await new Promise((r) => setImmediate(r));
-    });
+    // Every read the old id started has had its reply back at the client (and dropped there).
+    const logged = (start: string) =>
+      (console.log as jest.Mock).mock.calls.filter((c) => typeof c[0] === 'string' && c[0].startsWith(start) && c[0].includes('st-old')).length;
+    expect(logged('🚀 [REQUEST]')).toBeGreaterThan(0);
+    await waitFor(() => expect(logged('✅ [RESPONSE]')).toBe(logged('🚀 [REQUEST]')));
+    await act(async () => {});
     expect(result.current.store?.id).toBe('st-new');
     expect(result.current.products[0].id).toBe('r-st-new');
   });

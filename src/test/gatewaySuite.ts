@@ -1,0 +1,91 @@
+// The gateway, or a scripted server, shared by a suite's tests, with its start, reset and close in one place.
+import { quietConsole, setTestSession, startRecordingGateway, type RecordingGateway } from './httpDoubles';
+import { startScriptedServer, type ScriptedServer } from './scriptedServer';
+
+export interface SuiteGateway extends RecordingGateway {
+  /** Signs the app's clients in as a seeded user, with a live access token. */
+  signIn(userId: string): ReturnType<typeof setTestSession>;
+}
+
+export interface SuiteOptions {
+  accessTokenTtlMs?: number;
+  /**
+   * The app's own clients talk to this gateway: its address is set before the suite's later
+   * `beforeAll` hooks, so modules that read the address when loaded are loaded there.
+   */
+  appAddress?: boolean;
+}
+
+/**
+ * Starts the recording gateway before the suite and closes it after it; before each test the
+ * seeded data and the request list are reset and the request log is kept out of the output, and
+ * after each test the spies are restored. Call it once at the top of a suite: the record it
+ * returns reads the gateway of the running suite.
+ */
+export function recordingGatewaySuite(options: SuiteOptions = {}): SuiteGateway {
+  const { appAddress = false, ...gatewayOptions } = options;
+  let gw: RecordingGateway | undefined;
+  const live = (): RecordingGateway => {
+    if (!gw) throw new Error('the gateway is not running');
+    return gw;
+  };
+  beforeAll(async () => {
+    gw = await startRecordingGateway(gatewayOptions);
+    if (appAddress) process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  });
+  afterAll(() => gw?.close());
+  beforeEach(async () => {
+    quietConsole();
+    await live().reset();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return {
+    get url() {
+      return live().url;
+    },
+    get app() {
+      return live().app;
+    },
+    get requests() {
+      return live().requests;
+    },
+    tokensFor: (userId) => live().tokensFor(userId),
+    signIn: (userId) => setTestSession(live().tokensFor(userId).access_token),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
+}
+
+/**
+ * A scripted server that the app's clients talk to for a whole suite: started before the suite's
+ * later `beforeAll` hooks (which load the modules that read the address), closed after it. Before
+ * each test its request list is emptied and the request log kept out of the output; after each
+ * test the spies are restored. Each test scripts its replies with `handle`.
+ */
+export function scriptedAppServerSuite(): ScriptedServer {
+  let server: ScriptedServer | undefined;
+  const live = (): ScriptedServer => {
+    if (!server) throw new Error('the scripted server is not running');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startScriptedServer();
+    process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    live().requests.length = 0;
+    quietConsole();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return {
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    handle: (handler) => live().handle(handler),
+    close: () => live().close(),
+  };
+}
