@@ -1,5 +1,5 @@
 // Typed reach into the development gateway's seeded data, for tests that add or read records.
-// Only the fields tests touch are named; every record keeps the rest of what the seed gave it.
+// Only the fields tests touch are named; every record keeps the rest of the gateway's demo data.
 import type { FastifyInstance } from 'fastify';
 
 type Row = Record<string, unknown>;

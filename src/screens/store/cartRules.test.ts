@@ -10,8 +10,8 @@ const shown = (f: ReturnType<typeof cartFigures>) => ({
 
 describe('cart sums', () => {
   it.each([
-    ['the seed', [], false, { count: 2, subtotal: 'S/ 80.00', discount: 'S/ 0.00', total: 'S/ 83.90' }],
-    ['the seed with the code', [], true, { count: 2, subtotal: 'S/ 80.00', discount: 'S/ 8.00', total: 'S/ 75.90' }],
+    ['the two demo lines', [], false, { count: 2, subtotal: 'S/ 80.00', discount: 'S/ 0.00', total: 'S/ 83.90' }],
+    ['the two demo lines with the code', [], true, { count: 2, subtotal: 'S/ 80.00', discount: 'S/ 8.00', total: 'S/ 75.90' }],
     ['Lomo x 2 with the code', [['cart-2', 1]], true, { count: 3, subtotal: 'S/ 125.00', discount: 'S/ 12.50', total: 'S/ 116.40' }],
     ['Ceviche x 4, Lomo x 2, with the code', [['cart-1', 3], ['cart-2', 1]], true, { count: 6, subtotal: 'S/ 230.00', discount: 'S/ 23.00', total: 'S/ 210.90' }],
   ] as const)('%s', (_name, moves, code, expected) => {
