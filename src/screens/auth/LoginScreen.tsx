@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useSingleFlight } from '../../hooks/asyncGuards';
 import { useAuthStore } from '../../store/useAuthStore';
 import { Colors, Shadows } from '../../theme';
 import { useTranslation } from '../../translations';
@@ -21,21 +21,8 @@ export interface LoginScreenProps {
 export function LoginScreen({ onLogin, onForgotPassword, onGoogleLogin, onNavigateToRegister }: LoginScreenProps) {
   const { t } = useTranslation('auth');
   const isLoading = useAuthStore((s) => s.isLoading);
-  // The busy flag reaches the button one render late; the ref stops a second press before that.
-  const submitting = useRef(false);
-
-  const submit = useCallback(
-    async (identifier: string, password: string) => {
-      if (submitting.current) return;
-      submitting.current = true;
-      try {
-        await onLogin(identifier, password);
-      } finally {
-        submitting.current = false;
-      }
-    },
-    [onLogin],
-  );
+  // The busy flag reaches the button one render late; the single flight stops a second press before that.
+  const { run: submit } = useSingleFlight((identifier: string, password: string) => onLogin(identifier, password));
 
   return (
     <AuthScreenShell keyboardVerticalOffset={20} keyboardDismissMode="on-drag">

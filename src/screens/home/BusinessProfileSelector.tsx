@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { useSingleFlight } from '../../hooks/asyncGuards';
 import type { Membership } from '../../store/auth.types';
 import { useAuthStore } from '../../store/useAuthStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
@@ -91,20 +91,10 @@ export function BusinessProfileSelector({
   const { height } = useWindowDimensions();
 
   // A second press while a switch runs starts no second switch.
-  const switching = useRef(false);
-  const choose = useCallback(
-    async (membership: Membership) => {
-      if (switching.current) return;
-      switching.current = true;
-      try {
-        const ok = await switchToMembership(membership);
-        if (ok) onClose();
-      } finally {
-        switching.current = false;
-      }
-    },
-    [switchToMembership, onClose],
-  );
+  const { run: choose } = useSingleFlight(async (membership: Membership) => {
+    const ok = await switchToMembership(membership);
+    if (ok) onClose();
+  });
 
   if (!visible) return null;
 
