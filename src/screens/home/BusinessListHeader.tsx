@@ -34,8 +34,8 @@ export interface BusinessListHeaderProps {
   headerContent?: ReactNode;
   showBackButton: boolean;
   headerAction?: ReactNode;
-  /** False for the screen's first commit only: the search field, pills and extra content follow. */
-  controlsShown?: boolean;
+  /** False for the screen's first pass only: the pills' box is kept empty, at their height. */
+  filtersShown?: boolean;
 }
 
 /** The pills report presses only; whether a pill is on is the screen's to say. */
@@ -89,7 +89,7 @@ export const BusinessListHeader = memo(function BusinessListHeader({
   headerContent,
   showBackButton,
   headerAction,
-  controlsShown = true,
+  filtersShown = true,
 }: BusinessListHeaderProps) {
   const navigation = useNavigation();
   const searchBar = useMemo(
@@ -119,11 +119,13 @@ export const BusinessListHeader = memo(function BusinessListHeader({
         </View>
         {headerAction}
       </View>
-      {controlsShown ? searchBar : null}
-      {controlsShown && quickFilters.length > 0 ? (
+      {searchBar}
+      {quickFilters.length === 0 ? null : filtersShown ? (
         <QuickFilterPills filters={quickFilters} active={activeQuickFilters} onToggle={onQuickFilterToggle} />
-      ) : null}
-      {controlsShown ? headerContent : null}
+      ) : (
+        <View style={styles.pillsBox} testID="pills-reserved" />
+      )}
+      {headerContent}
     </LinearGradient>
   );
 });
@@ -135,7 +137,8 @@ const styles = StyleSheet.create({
   title: storeListStyles.title,
   subtitle: storeListStyles.subtitle,
   back: { padding: 2 },
-  pillsBox: { gap: Spacing.xs },
+  // The pills' height at the default text size, so the empty box of the first pass is as tall.
+  pillsBox: { gap: Spacing.xs, minHeight: 46 },
   pillsLabel: { color: Colors.text.onDarkSecondary, fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.semibold, letterSpacing: 0.5 },
   pills: { gap: Spacing.sm },
   pill: {

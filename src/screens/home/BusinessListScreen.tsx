@@ -1,7 +1,7 @@
 // The one list screen the restaurant, liquor and toy categories share: the header (its own
 // component), the chip row, the loading and error views and the store cards with pull to refresh.
-import { memo, useCallback, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryFilter, type CategoryChip } from '../../components/CategoryFilter';
@@ -10,7 +10,7 @@ import { StoreCard } from '../../components/StoreCard';
 import type { CategoryKey, StoreListItem } from '../../store/useStoresStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { BusinessListHeader, type QuickFilter } from './BusinessListHeader';
-import { DEFAULT_SEARCH_PLACEHOLDERS, chipId, countLine, filterByText } from './storeListRules';
+import { DEFAULT_SEARCH_PLACEHOLDERS, chipId, countLine, filterByText, firstBatchSize } from './storeListRules';
 import { storeListStyles } from './storeListStyles';
 
 export type { QuickFilter } from './BusinessListHeader';
@@ -107,13 +107,12 @@ export function BusinessListScreen({
   const [search, setSearch] = useState('');
   const [chosenChip, setChosenChip] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  // The first commit holds the header's title and count line only; the search field, the pills,
-  // the chips and the list follow in the commit right after it, before the first frame is
-  // painted. The category screens send their load from the first commit's effects, so the
-  // request is on the wire while the rest of the screen is built and laid out.
-  const [restShown, setRestShown] = useState(false);
-  // eslint-disable-next-line react-hooks/set-state-in-effect -- that second commit is the point
-  useLayoutEffect(() => setRestShown(true), []);
+  // The pills and chips (a dozen pressables with icons) are drawn in a pass of their own right
+  // after the first one, in boxes already of their height: the stores' first rows, when they
+  // arrive, are then not held behind them, and nothing moves when they appear.
+  const filtersShown = useDeferredValue(true, false);
+  // As many cards as fill the window, not more: each one costs the first rows their time.
+  const firstBatch = firstBatchSize(useWindowDimensions().height);
 
   const visible = useMemo(() => filterByText(stores, search), [stores, search]);
 
@@ -153,11 +152,11 @@ export function BusinessListScreen({
   const chips = useMemo(
     () =>
       showChips ? (
-        <View style={styles.chips}>
-          <CategoryFilter categories={categories} selectedId={chosenChip || null} onSelect={chooseChip} />
+        <View style={styles.chips} testID={filtersShown ? undefined : 'chips-reserved'}>
+          {filtersShown ? <CategoryFilter categories={categories} selectedId={chosenChip || null} onSelect={chooseChip} /> : null}
         </View>
       ) : null,
-    [showChips, categories, chosenChip, chooseChip],
+    [showChips, categories, chosenChip, chooseChip, filtersShown],
   );
 
   return (
@@ -177,57 +176,53 @@ export function BusinessListScreen({
         headerContent={headerContent}
         showBackButton={showBackButton}
         headerAction={headerAction}
-        controlsShown={restShown}
+        filtersShown={filtersShown}
       />
 
-      {restShown ? (
-        <>
-          {chips}
+      {chips}
 
-          {isLoading && stores.length === 0 ? (
-            <View style={styles.loading} testID="list-loading">
-              <ActivityIndicator size="large" color={primaryColor} />
-              <Text style={styles.loadingText}>Cargando...</Text>
-            </View>
-          ) : null}
-
-          {error ? (
-            <View style={styles.error} testID="list-error">
-              <Text style={styles.errorIcon}>{'\u26A0\uFE0F'}</Text>
-              <Text style={styles.errorText}>{error}</Text>
-              <Pressable testID="list-retry" accessibilityRole="button" onPress={() => void refresh()} style={[styles.retry, { backgroundColor: primaryColor }]}>
-                <Text style={styles.retryText}>Reintentar</Text>
-              </Pressable>
-            </View>
-          ) : null}
-
-          <FlatList
-            testID="store-list"
-            style={styles.list}
-            data={visible}
-            keyExtractor={storeKey}
-            renderItem={renderItem}
-            contentContainerStyle={styles.listContent}
-            initialNumToRender={5}
-            maxToRenderPerBatch={6}
-            windowSize={7}
-            removeClippedSubviews
-            keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={
-              isLoading ? null : (
-                <View style={styles.empty} testID="list-empty">
-                  <Text style={styles.emptyEmoji}>{emoji}</Text>
-                  <Text style={styles.emptyTitle}>{emptyMessage}</Text>
-                  <Text style={styles.emptyText}>{emptySubmessage}</Text>
-                </View>
-              )
-            }
-            refreshControl={
-              <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={primaryColor} colors={[primaryColor]} />
-            }
-          />
-        </>
+      {isLoading && stores.length === 0 ? (
+        <View style={styles.loading} testID="list-loading">
+          <ActivityIndicator size="large" color={primaryColor} />
+          <Text style={styles.loadingText}>Cargando...</Text>
+        </View>
       ) : null}
+
+      {error ? (
+        <View style={styles.error} testID="list-error">
+          <Text style={styles.errorIcon}>{'\u26A0\uFE0F'}</Text>
+          <Text style={styles.errorText}>{error}</Text>
+          <Pressable testID="list-retry" accessibilityRole="button" onPress={() => void refresh()} style={[styles.retry, { backgroundColor: primaryColor }]}>
+            <Text style={styles.retryText}>Reintentar</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <FlatList
+        testID="store-list"
+        style={styles.list}
+        data={visible}
+        keyExtractor={storeKey}
+        renderItem={renderItem}
+        contentContainerStyle={styles.listContent}
+        initialNumToRender={firstBatch}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          isLoading ? null : (
+            <View style={styles.empty} testID="list-empty">
+              <Text style={styles.emptyEmoji}>{emoji}</Text>
+              <Text style={styles.emptyTitle}>{emptyMessage}</Text>
+              <Text style={styles.emptyText}>{emptySubmessage}</Text>
+            </View>
+          )
+        }
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={primaryColor} colors={[primaryColor]} />
+        }
+      />
     </SafeAreaView>
   );
 }

@@ -1,4 +1,4 @@
-import { countLine, filterByText, toggleId } from './storeListRules';
+import { countLine, filterByText, firstBatchSize, toggleId } from './storeListRules';
 
 const stores = [
   { id: '1', name: 'Pizza Napoli', description: 'Horno de leña' },
@@ -41,5 +41,19 @@ describe('count line and pills', () => {
   it('toggles an id in and out', () => {
     expect(toggleId(toggleId([], 'promo'), 'fast')).toEqual(['promo', 'fast']);
     expect(toggleId(['promo', 'fast'], 'promo')).toEqual(['fast']);
+  });
+});
+
+describe('first batch of cards', () => {
+  it.each`
+    case                                   | height      | cards
+    ${'a phone of 915 px shows three'}     | ${915}      | ${3}
+    ${'one pixel more than three fill'}    | ${987}      | ${4}
+    ${'a short window still gets two'}     | ${480}      | ${2}
+    ${'a tablet gets as many as fit'}      | ${1366}     | ${5}
+    ${'no height yet gives two'}           | ${0}        | ${2}
+    ${'an unreadable height gives two'}    | ${Number.NaN} | ${2}
+  `('$case', ({ height, cards }) => {
+    expect(firstBatchSize(height)).toBe(cards);
   });
 });

@@ -44,3 +44,13 @@ export function chipId(id: string): string {
 export function toggleId(list: readonly string[], id: string): string[] {
   return list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
 }
+
+// A card with its cover and the gap below it, and the screen above the list at its shortest.
+const CARD_ROW_PX = 262;
+const ABOVE_LIST_PX = 200;
+
+/** How many store cards fill a window of this height: the list's first batch, never under two. */
+export function firstBatchSize(windowHeight: number): number {
+  const rows = Math.ceil((windowHeight - ABOVE_LIST_PX) / CARD_ROW_PX);
+  return Number.isFinite(rows) ? Math.max(2, rows) : 2;
+}

@@ -10,7 +10,8 @@ export const storeListStyles = StyleSheet.create({
   titleBox: { flex: 1 },
   title: { color: Colors.text.onPrimary, fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
   subtitle: { color: Colors.text.onDarkSecondary, fontSize: Typography.fontSize.sm, marginTop: 2 },
-  chips: { paddingVertical: Spacing.sm },
+  // The chip row's height at the default text size, so its empty box of the first pass is as tall.
+  chips: { paddingVertical: Spacing.sm, minHeight: 49 },
   loading: { alignItems: 'center', paddingVertical: Spacing.xl, gap: Spacing.sm },
   loadingText: { color: Colors.text.secondary, fontSize: Typography.fontSize.sm },
   error: { alignItems: 'center', padding: Spacing.md, gap: Spacing.sm },
