@@ -1,6 +1,6 @@
 // The one list screen the restaurant, liquor and toy categories share: the header (its own
 // component), the chip row, the loading and error views and the store cards with pull to refresh.
-import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -107,9 +107,16 @@ export function BusinessListScreen({
   const [search, setSearch] = useState('');
   const [chosenChip, setChosenChip] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  // The pills and chips (a dozen pressables with icons) are drawn in a pass of their own right
-  // after the first one, in boxes already of their height: the stores' first rows, when they
-  // arrive, are then not held behind them, and nothing moves when they appear.
+  // The first commit holds the empty screen only. The navigator measures its frame in that
+  // commit's effects (a forced layout of all that is drawn), and the category screens send their
+  // load from them: the request leaves before the screen is built, and the screen follows in the
+  // commit right after, before the first paint.
+  const [built, setBuilt] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- that second commit is the point
+  useLayoutEffect(() => setBuilt(true), []);
+  // The pills and chips (a dozen pressables with icons) are drawn in a deferred pass after that,
+  // in boxes already of their height: the stores' first rows, when they arrive, are then not
+  // held behind them, and nothing moves when they appear.
   const filtersShown = useDeferredValue(true, false);
   // As many cards as fill the window, not more: each one costs the first rows their time.
   const firstBatch = firstBatchSize(useWindowDimensions().height);
@@ -159,6 +166,7 @@ export function BusinessListScreen({
     [showChips, categories, chosenChip, chooseChip, filtersShown],
   );
 
+  if (!built) return <SafeAreaView edges={['top']} style={styles.screen} />;
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <BusinessListHeader

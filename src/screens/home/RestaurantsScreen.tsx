@@ -37,8 +37,8 @@ export function RestaurantsScreen() {
   const [activeFilters, setActiveFilters] = useState<string[]>([]);
   const navigateByName = useNavigateByName();
 
-  // Asked in the commit that first draws the screen, not after it: the request is then on the
-  // wire while the browser lays out and paints the header.
+  // Asked in the screen's first commit, which holds the empty screen only: the request is then
+  // on the wire while the screen is built, laid out and painted.
   useLayoutEffect(() => {
     const store = useStoresStore.getState();
     FlowLogger.logRestaurantFlow.viewList(store.categories.restaurant.data.length);
