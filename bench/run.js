@@ -125,28 +125,44 @@ async function listGateway(count, port) {
   }
 }
 
-async function measureList(browser, url, rowSelector) {
-  const times = [];
-  const heaps = [];
-  const rows = [];
+/** One cold load of a list page: its first row's time, the rows mounted once settled, the heap. */
+async function measureListLoad(browser, url, rowSelector) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-PE', timezoneId: 'America/Lima' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.goto(url, { waitUntil: 'commit' });
+  // Stamped in the page on the frame the first row is on screen, not after the round trip back.
+  const time = await firstOnScreen(page, rowSelector);
+  // The list keeps mounting batches after its first frame; count once it has stopped.
+  const rows = await settledCount(page, rowSelector, SETTLE_MS);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await context.close();
+  return { time, rows, heap };
+}
+
+/**
+ * The baseline's and the app's list, their loads taken in turn so that a machine getting busier
+ * or quieter during the run weighs on both alike.
+ */
+async function measureListPair(browser, targets) {
+  const loads = targets.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-PE', timezoneId: 'America/Lima' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.goto(url, { waitUntil: 'commit' });
-    // Stamped in the page on the frame the first row is on screen, not after the round trip back.
-    times.push(await firstOnScreen(page, rowSelector));
-    // The list keeps mounting batches after its first frame; count once it has stopped.
-    rows.push(await settledCount(page, rowSelector, SETTLE_MS));
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    heaps.push(heap.usedSize);
-    await context.close();
+    for (const [k, [url, selector]] of targets.entries()) loads[k].push(await measureListLoad(browser, url, selector));
   }
-  return { time: median(times), times, heap: median(heaps), rows: median(rows), rowsRange: [Math.min(...rows), Math.max(...rows)] };
+  return loads.map((runs) => {
+    const rows = runs.map((r) => r.rows);
+    return {
+      time: median(runs.map((r) => r.time)),
+      times: runs.map((r) => r.time),
+      heap: median(runs.map((r) => r.heap)),
+      rows: median(rows),
+      rowsRange: [Math.min(...rows), Math.max(...rows)],
+    };
+  });
 }
 
 function printRows(rows) {
@@ -258,9 +274,11 @@ async function measureLists({ browser, baseUrl, listUrl, listPort, firstGateway,
       listGw = await listGateway(size, listPort);
       onGateway(listGw);
     }
-    console.log(`\nMeasuring the restaurant list with ${size.toLocaleString('en')} stores, ${RUNS} cold loads each…`);
-    const listBase = await measureList(browser, `${baseUrl}?list=1`, BASE_ROW);
-    const listApp = await measureList(browser, listUrl, APP_ROW);
+    console.log(`\nMeasuring the restaurant list with ${size.toLocaleString('en')} stores, ${RUNS} cold loads each, in turn…`);
+    const [listBase, listApp] = await measureListPair(browser, [
+      [`${baseUrl}?list=1`, BASE_ROW],
+      [listUrl, APP_ROW],
+    ]);
     lists.push({ size, app: listApp, base: listBase });
   }
   const listRows = lists.flatMap(({ size, app: a, base: b }) => {
