@@ -2,6 +2,22 @@
 // What the list and page benches read inside the page: when the first row is on screen, and how
 // many rows are mounted once the list has stopped growing.
 
+/**
+ * A fresh page in its own context, as a mid-range phone: a 412x915 window, Lima's locale and
+ * clock, the CPU slowed four times; with `noCache`, nothing is taken from the HTTP cache.
+ */
+async function phonePage(browser, { noCache = true } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-PE', timezoneId: 'America/Lima' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (noCache) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
+  return { context, page, cdp };
+}
+
 /** The median of the runs (the upper one of an even count). */
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -54,4 +70,4 @@ function settledCount(page, selector, settleMs) {
   );
 }
 
-module.exports = { median, firstOnScreen, settledCount };
+module.exports = { median, firstOnScreen, settledCount, phonePage };

@@ -13,7 +13,7 @@ const { chromium } = require('@playwright/test');
 const { serve } = require('../tools/serve-web');
 const { buildGateway } = require('../tools/dev-gateway/server');
 const { measureStorePage } = require('./store-page/measure');
-const { firstOnScreen, median, settledCount } = require('./pageProbes');
+const { firstOnScreen, median, phonePage, settledCount } = require('./pageProbes');
 
 const ROOT = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -65,12 +65,7 @@ async function measureLoads(browser, url, text) {
   const firstScreens = [];
   const splashes = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-PE', timezoneId: 'America/Lima' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const { context, page, cdp } = await phonePage(browser);
     // Stamped inside the page by a mutation observer, the moment the text is in the document and
     // no splash covers it: polling innerText every frame would itself slow the page, and more so
     // the larger one. (The app mounts its first screen beneath the playing splash.)
@@ -127,12 +122,7 @@ async function listGateway(count, port) {
 
 /** One cold load of a list page: its first row's time, the rows mounted once settled, the heap. */
 async function measureListLoad(browser, url, rowSelector) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-PE', timezoneId: 'America/Lima' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const { context, page, cdp } = await phonePage(browser);
   await page.goto(url, { waitUntil: 'commit' });
   // Stamped in the page on the frame the first row is on screen, not after the round trip back.
   const time = await firstOnScreen(page, rowSelector);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, passLocationIntro, resetGateway, signIn } from './helpers';
+import { openRoute } from './openRoute';
 
 // Parque Kennedy, Miraflores: the gateway's geocoding stand-in knows the places around it.
 const LIMA = { latitude: -12.12194, longitude: -77.02972 };
@@ -17,28 +18,6 @@ async function storedLocation(page: Page): Promise<{ currentLocation: StoredPlac
     const raw = window.localStorage.getItem('location-storage');
     return raw ? JSON.parse(raw).state : { currentLocation: null, savedAddresses: [] };
   });
-}
-
-/**
- * Opens a root route from a shown screen. No screen of the app opens the search on its own (the
- * onboarding screen that does is not linked), so the test takes the navigation handle that the
- * shown screen was given.
- */
-async function openRoute(page: Page, shownTestId: string, route: string): Promise<void> {
-  await page.getByTestId(shownTestId).first().evaluate((el, name) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: (n: string) => void } } };
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    let fiber: Fiber | null = key ? (el as unknown as Record<string, Fiber>)[key] : null;
-    while (fiber) {
-      const nav = fiber.memoizedProps?.navigation;
-      if (nav && typeof nav.navigate === 'function') {
-        nav.navigate(name);
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('no navigation handle above the element');
-  }, route);
 }
 
 test.beforeEach(async ({ request }) => {

@@ -5,7 +5,7 @@
 const path = require('node:path');
 const { serve } = require('../../tools/serve-web');
 const { buildGateway } = require('../../tools/dev-gateway/server');
-const { firstOnScreen, median, settledCount } = require('../pageProbes');
+const { firstOnScreen, median, phonePage, settledCount } = require('../pageProbes');
 
 const STORES = [
   ['st-bench-small', 20],
@@ -31,10 +31,7 @@ async function measureOpen(browser, url, storeId, runs) {
   const times = [];
   const cards = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-PE', timezoneId: 'America/Lima' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { context, page } = await phonePage(browser, { noCache: false });
     await page.goto(url);
     const button = page.getByTestId(`open-${storeId}`);
     await button.waitFor();
