@@ -123,7 +123,7 @@ export const BusinessListHeader = memo(function BusinessListHeader({
       {quickFilters.length === 0 ? null : filtersShown ? (
         <QuickFilterPills filters={quickFilters} active={activeQuickFilters} onToggle={onQuickFilterToggle} />
       ) : (
-        <View style={styles.pillsBox} testID="pills-reserved" />
+        <View style={styles.pillsBox} />
       )}
       {headerContent}
     </LinearGradient>

@@ -159,7 +159,7 @@ export function BusinessListScreen({
   const chips = useMemo(
     () =>
       showChips ? (
-        <View style={styles.chips} testID={filtersShown ? undefined : 'chips-reserved'}>
+        <View style={styles.chips}>
           {filtersShown ? <CategoryFilter categories={categories} selectedId={chosenChip || null} onSelect={chooseChip} /> : null}
         </View>
       ) : null,

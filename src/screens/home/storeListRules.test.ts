@@ -46,13 +46,13 @@ describe('count line and pills', () => {
 
 describe('first batch of cards', () => {
   it.each`
-    case                                   | height      | cards
-    ${'a phone of 915 px shows three'}     | ${915}      | ${3}
-    ${'one pixel more than three fill'}    | ${987}      | ${4}
-    ${'a short window still gets two'}     | ${480}      | ${2}
-    ${'a tablet gets as many as fit'}      | ${1366}     | ${5}
-    ${'no height yet gives two'}           | ${0}        | ${2}
-    ${'an unreadable height gives two'}    | ${Number.NaN} | ${2}
+    case                                     | height        | cards
+    ${'a phone of 915 px gets three'}        | ${915}        | ${3}
+    ${'a pixel past three cards gets four'}  | ${987}        | ${4}
+    ${'a short window still gets two'}       | ${480}        | ${2}
+    ${'a tablet gets as many as fit'}        | ${1366}       | ${5}
+    ${'no height yet gives two'}             | ${0}          | ${2}
+    ${'an unreadable height gives two'}      | ${Number.NaN} | ${2}
   `('$case', ({ height, cards }) => {
     expect(firstBatchSize(height)).toBe(cards);
   });
