@@ -17,11 +17,12 @@ describe('the root sign-in flows', () => {
   });
   afterAll(() => gw.close());
   beforeEach(async () => {
-    await gw.reset();
-    await store.useAuthStore.getState().logout();
-    clearAlerts();
+    // A session of the last test may be one the gateway never issued: its sign-out fails quietly.
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await store.useAuthStore.getState().logout();
+    await gw.reset();
+    clearAlerts();
   });
   afterEach(() => jest.restoreAllMocks());
 

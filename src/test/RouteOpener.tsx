@@ -11,3 +11,18 @@ export function RouteOpener({ route, params, label }: { route: string; params?: 
     </Pressable>
   );
 }
+
+export interface OpenerParams {
+  open: string;
+  params?: object;
+  label: string;
+}
+
+/**
+ * The same as a harness screen of its own: what it opens comes in its route's parameters, so a
+ * test need not write a new component (and the navigator draw a new screen) on every render.
+ */
+export function RouteOpenerScreen({ route }: { route: { params: OpenerParams } }) {
+  const { open, params, label } = route.params;
+  return <RouteOpener route={open} params={params} label={label} />;
+}

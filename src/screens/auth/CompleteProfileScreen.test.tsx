@@ -37,8 +37,9 @@ const usersOnGateway = () =>
   gatewayDb(gw.app).users;
 
 async function signInAs(email: string) {
-  await axios.post(`${gw.url}/__reset`, {});
+  // Out first, while the last test's session is still known to the gateway, then fresh data.
   await store.useAuthStore.getState().logout();
+  await axios.post(`${gw.url}/__reset`, {});
   expect(await store.useAuthStore.getState().login(email, 'Demo1234!')).toBe(true);
   // Let the membership reload that sign-in starts settle before the screen runs.
   await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringContaining('/me/memberships')));

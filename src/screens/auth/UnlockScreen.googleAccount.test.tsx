@@ -50,7 +50,7 @@ async function googleReplyFor(account: string) {
 async function continueWithGoogle() {
   fireEvent.press(screen.getByText('Desbloquear con biometría'));
   await waitFor(() => expect(shownAlerts()[0]?.title).toBe('Verificación de identidad'));
-  act(() => pressAlertButton('Continuar'));
+  await act(async () => pressAlertButton('Continuar'));
 }
 
 it('refuses another Google account with an alert and stays locked; the own account unlocks', async () => {

@@ -59,14 +59,15 @@ describe('CheckoutScreen', () => {
     expect(summary.getByText('S/ 77.90')).toBeTruthy();
   });
 
-  it('two presses start one wait, and the confirmation opens once after 2,000 ms with its record', () => {
+  it('two presses start one wait, and the confirmation opens once after 2,000 ms with its record', async () => {
     openCheckout();
     fireEvent.press(screen.getByTestId('place-order'));
     fireEvent.press(screen.getByTestId('place-order'));
     expect(screen.getByTestId('place-order-spinner')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1999));
     expect(confirmations).toBe(0);
-    act(() => jest.advanceTimersByTime(1));
+    // The wait's end also settles the press's run, whose spinner then stops.
+    await act(async () => jest.advanceTimersByTime(1));
     expect(confirmations).toBe(1);
     expect(JSON.parse(String(screen.getByTestId('probe-OrderConfirmation').props.children))).toEqual({
       title: '¡Pedido Confirmado!',

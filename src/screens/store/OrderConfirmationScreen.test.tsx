@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { recordFlowLogsEachTest } from '../../test/flowLogs';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-import { RouteOpener } from '../../test/RouteOpener';
+import { RouteOpenerScreen } from '../../test/RouteOpener';
 import { OrderConfirmationScreen } from './OrderConfirmationScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
@@ -25,7 +25,7 @@ function open(params?: object) {
   render(
     <StackHarness
       screens={[
-        { name: 'Checkout', component: () => <RouteOpener route="OrderConfirmation" params={params} label="confirmar" /> },
+        { name: 'Checkout', component: RouteOpenerScreen as never, initialParams: { open: 'OrderConfirmation', params, label: 'confirmar' } },
         { name: 'OrderConfirmation', component: OrderConfirmationScreen as never },
         { name: 'MainTabs', component: Tabs },
         { name: 'Events', component: Tabs },

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { recordFlowLogsEachTest } from '../../test/flowLogs';
 import { StackHarness } from '../../test/navigationHarness';
-import { RouteOpener } from '../../test/RouteOpener';
+import { RouteOpenerScreen } from '../../test/RouteOpener';
 import { ProductDetailScreen } from './ProductDetailScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
@@ -12,7 +12,7 @@ function openProduct(params?: object) {
   render(
     <StackHarness
       screens={[
-        { name: 'Store', component: () => <RouteOpener route="ProductDetail" params={params} label="abrir" /> },
+        { name: 'Store', component: RouteOpenerScreen as never, initialParams: { open: 'ProductDetail', params, label: 'abrir' } },
         { name: 'ProductDetail', component: ProductDetailScreen as never },
       ]}
     />,
