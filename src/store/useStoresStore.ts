@@ -277,7 +277,7 @@ export const selectCategory =
 export const selectAwaitingList =
   (key: CategoryKey) =>
   (s: StoresState): boolean => {
-    const entry = isCategoryKey(key) ? s.categories[key] : EMPTY_ENTRY;
+    const entry = selectCategory(key)(s);
     return entry.loading || (entry.lastFetched === null && entry.data.length === 0 && entry.error === null);
   };
 

@@ -140,3 +140,17 @@ describe('ToysScreen', () => {
     expect(log.mock.calls.some((c) => c[0] === 'Navigate to toy store:')).toBe(true);
   });
 });
+
+describe('liquor and toy lists as they open', () => {
+  it.each([
+    ['open-liquor', 'liquor'],
+    ['open-toys', 'toys'],
+  ] as const)('%s shows the spinner, not the empty state, until its one load has arrived', async (open, key) => {
+    show(open);
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expect(screen.queryByTestId('list-empty')).toBeNull();
+    await screen.findAllByTestId(/^store-card-/);
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    expect(gw.requests.filter((r) => r.path === `/stores/category/${key}`)).toHaveLength(1);
+  });
+});

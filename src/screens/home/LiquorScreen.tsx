@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useNavigateByName } from '../../app/navigation';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryChip } from '../../components/CategoryFilter';
 import { showAlert } from '../../platform/alerts';
-import { selectCategory, selectLiquor, useStoresStore, type StoreListItem } from '../../store/useStoresStore';
+import type { StoreListItem } from '../../store/useStoresStore';
 import { Spacing, Typography } from '../../theme';
 import { BusinessListScreen, type QuickFilter } from './BusinessListScreen';
 import { toggleId } from './storeListRules';
+import { useCategoryStores } from './useCategoryStores';
 
 export const LIQUOR_CATEGORIES: CategoryChip[] = [
   { id: 'wine', label: 'Vinos', icon: 'wine-outline' },
@@ -27,7 +28,7 @@ export const LIQUOR_QUICK_FILTERS: QuickFilter[] = [
 ];
 
 const AMBER = '#FBBF24';
-const selectEntry = selectCategory('liquor');
+const logChip = (id: string) => console.log('Category changed:', id);
 
 function AgeWarning() {
   return (
@@ -40,8 +41,7 @@ function AgeWarning() {
 
 export function LiquorScreen() {
   const navigation = useNavigation();
-  const stores = useStoresStore(selectLiquor);
-  const { loading, error } = useStoresStore(selectEntry);
+  const { stores, loading, error, refresh } = useCategoryStores('liquor');
   const [activeFilters, setActiveFilters] = useState<string[]>([]);
   const [confirmed, setConfirmed] = useState(false);
   const [asked, setAsked] = useState(false);
@@ -49,7 +49,6 @@ export function LiquorScreen() {
   const askedRef = useRef(false);
 
   useEffect(() => {
-    void useStoresStore.getState().fetchByCategory('liquor');
     if (askedRef.current) return;
     askedRef.current = true;
     showAlert('🍷 Verificación de Edad', '¿Confirmas que eres mayor de 18 años?', [
@@ -69,8 +68,9 @@ export function LiquorScreen() {
     setAsked(true);
   }, [navigation]);
 
-  const onRefresh = useCallback(() => useStoresStore.getState().refreshCategory('liquor'), []);
   const onQuickFilterToggle = useCallback((id: string) => setActiveFilters((prev) => toggleId(prev, id)), []);
+
+  const warning = useMemo(() => (!confirmed && asked ? <AgeWarning /> : null), [confirmed, asked]);
 
   const navigateByName = useNavigateByName();
   const onStorePress = useCallback(
@@ -95,7 +95,7 @@ export function LiquorScreen() {
       stores={stores}
       isLoading={loading}
       error={error}
-      onRefresh={onRefresh}
+      onRefresh={refresh}
       categories={LIQUOR_CATEGORIES}
       showCategoryFilter
       quickFilters={LIQUOR_QUICK_FILTERS}
@@ -106,8 +106,8 @@ export function LiquorScreen() {
       emptyMessage="No encontramos licorerías"
       emptySubmessage="Intenta con otra búsqueda o revisa tu ubicación"
       onStorePress={onStorePress}
-      onCategoryChange={(id) => console.log('Category changed:', id)}
-      headerContent={!confirmed && asked ? <AgeWarning /> : null}
+      onCategoryChange={logChip}
+      headerContent={warning}
       showBackButton
     />
   );

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { FlowLogger } from '../../diagnostics/FlowLogger';
+import { gatewayDb } from '../../test/gatewayDb';
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import type { useStoresStore as StoreHook } from '../../store/useStoresStore';
@@ -37,7 +38,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const db = () => (gw.app as unknown as { ctx: { db: { stores: Record<string, unknown>[] } } }).ctx.db;
+const db = () => gatewayDb(gw.app);
 const categoryRequests = () => gw.requests.filter((r) => r.path === '/stores/category/restaurant');
 
 function StorePage() {

@@ -1,12 +1,13 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useNavigateByName } from '../../app/navigation';
 import type { CategoryChip } from '../../components/CategoryFilter';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import { selectAwaitingList, selectRestaurants, useStoresStore, type StoreListItem, type StoresState } from '../../store/useStoresStore';
+import type { StoreListItem } from '../../store/useStoresStore';
 import { Colors } from '../../theme';
 import { BusinessListScreen, type QuickFilter } from './BusinessListScreen';
 import { toggleId } from './storeListRules';
+import { useCategoryStores } from './useCategoryStores';
 
 export const RESTAURANT_CATEGORIES: CategoryChip[] = [
   { id: 'pizza', label: 'Pizza', icon: 'pizza-outline' },
@@ -24,28 +25,14 @@ export const RESTAURANT_QUICK_FILTERS: QuickFilter[] = [
   { id: 'fast', label: 'Rápido', icon: 'flash-outline', activeColor: '#F59E0B' },
 ];
 
-// Plain values, so that a change elsewhere in the entry does not draw the list again.
-const selectAwaiting = selectAwaitingList('restaurant');
-const selectError = (s: StoresState) => s.categories.restaurant.error;
+const logOpen = (cached: number) => FlowLogger.logRestaurantFlow.viewList(cached);
 const logSearch = (text: string) => FlowLogger.logRestaurantFlow.search(text);
 const logChip = (id: string) => FlowLogger.logRestaurantFlow.filterByCategory(id);
 
 export function RestaurantsScreen() {
-  const stores = useStoresStore(selectRestaurants);
-  const loading = useStoresStore(selectAwaiting);
-  const error = useStoresStore(selectError);
+  const { stores, loading, error, refresh } = useCategoryStores('restaurant', logOpen);
   const [activeFilters, setActiveFilters] = useState<string[]>([]);
   const navigateByName = useNavigateByName();
-
-  // Asked in the screen's first commit, which holds the empty screen only: the request is then
-  // on the wire while the screen is built, laid out and painted.
-  useLayoutEffect(() => {
-    const store = useStoresStore.getState();
-    FlowLogger.logRestaurantFlow.viewList(store.categories.restaurant.data.length);
-    void store.fetchByCategory('restaurant');
-  }, []);
-
-  const onRefresh = useCallback(() => useStoresStore.getState().refreshCategory('restaurant'), []);
 
   const onQuickFilterToggle = useCallback((id: string) => {
     FlowLogger.logRestaurantFlow.filterByCategory(id);
@@ -70,7 +57,7 @@ export function RestaurantsScreen() {
       stores={stores}
       isLoading={loading}
       error={error}
-      onRefresh={onRefresh}
+      onRefresh={refresh}
       categories={RESTAURANT_CATEGORIES}
       showCategoryFilter
       quickFilters={RESTAURANT_QUICK_FILTERS}

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigateByName } from '../../app/navigation';
 import type { CategoryChip } from '../../components/CategoryFilter';
-import { selectCategory, selectToyStores, useStoresStore, type StoreListItem } from '../../store/useStoresStore';
+import type { StoreListItem } from '../../store/useStoresStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { BusinessListScreen, type QuickFilter } from './BusinessListScreen';
 import { toggleId } from './storeListRules';
+import { useCategoryStores } from './useCategoryStores';
 
 export const TOY_CATEGORIES: CategoryChip[] = [
   { id: 'educational', label: 'Educativo', icon: 'school-outline' },
@@ -31,7 +32,7 @@ export const TOY_AGE_GROUPS = [
   { id: '14+', label: '14+ años' },
 ] as const;
 
-const selectEntry = selectCategory('toys');
+const logChip = (id: string) => console.log('Category changed:', id);
 
 function AgeGroups({ chosen, onChoose }: { chosen: string | null; onChoose: (id: string) => void }) {
   return (
@@ -59,16 +60,10 @@ function AgeGroups({ chosen, onChoose }: { chosen: string | null; onChoose: (id:
 }
 
 export function ToysScreen() {
-  const stores = useStoresStore(selectToyStores);
-  const { loading, error } = useStoresStore(selectEntry);
+  const { stores, loading, error, refresh } = useCategoryStores('toys');
   const [activeFilters, setActiveFilters] = useState<string[]>([]);
   const [ageGroup, setAgeGroup] = useState<string | null>(null);
 
-  useEffect(() => {
-    void useStoresStore.getState().fetchByCategory('toys');
-  }, []);
-
-  const onRefresh = useCallback(() => useStoresStore.getState().refreshCategory('toys'), []);
   const onQuickFilterToggle = useCallback((id: string) => setActiveFilters((prev) => toggleId(prev, id)), []);
   const navigateByName = useNavigateByName();
   const onStorePress = useCallback(
@@ -79,6 +74,7 @@ export function ToysScreen() {
     [navigateByName],
   );
   const chooseAge = useCallback((id: string) => setAgeGroup((prev) => (prev === id ? null : id)), []);
+  const ages = useMemo(() => <AgeGroups chosen={ageGroup} onChoose={chooseAge} />, [ageGroup, chooseAge]);
 
   return (
     <BusinessListScreen
@@ -90,7 +86,7 @@ export function ToysScreen() {
       stores={stores}
       isLoading={loading}
       error={error}
-      onRefresh={onRefresh}
+      onRefresh={refresh}
       categories={TOY_CATEGORIES}
       showCategoryFilter
       quickFilters={TOY_QUICK_FILTERS}
@@ -101,8 +97,8 @@ export function ToysScreen() {
       emptyMessage="No encontramos jugueterías"
       emptySubmessage="Intenta con otra búsqueda o categoría"
       onStorePress={onStorePress}
-      onCategoryChange={(id) => console.log('Category changed:', id)}
-      headerContent={<AgeGroups chosen={ageGroup} onChoose={chooseAge} />}
+      onCategoryChange={logChip}
+      headerContent={ages}
       showBackButton
     />
   );
