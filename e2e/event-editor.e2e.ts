@@ -6,7 +6,7 @@ import { DEMO_PASSWORD, GATEWAY, pressAlert, resetGateway, signIn } from './help
 const LIMA = { latitude: -12.12194, longitude: -77.02972 };
 
 /** A small pink banner. */
-const png = (width = 32, height = 18) => makePng(width, height, () => [236, 72, 153]);
+const png = (width = 32, height = 18) => makePng(width, height, [236, 72, 153]);
 
 interface GatewayEvent {
   id: string;

@@ -12,7 +12,7 @@ import { startScriptedServer, type ScriptedServer } from '../test/scriptedServer
 import { createUploadService, NO_URL_TEXT, uploadFileOf } from './upload.service';
 
 /** A tiny valid PNG: two by two red pixels. */
-const png = () => makePng(2, 2, () => [255, 0, 0]);
+const png = () => makePng(2, 2, [255, 0, 0]);
 
 const dir = mkdtempSync(join(tmpdir(), 'upload-'));
 const file = (name: string, bytes: Buffer) => {

@@ -3,6 +3,7 @@ import { createProductsService } from '../services/products.service';
 import { createStoresService } from '../services/stores.service';
 import type { Store } from '../services/catalog.types';
 import { deferred, startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
+import { gatewayDb } from '../test/gatewayDb';
 import { deadAddress, startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import { CATEGORY_FRESH_MS, createStoresStore, mapDtoToListItem, selectAwaitingList, type CategoryKey } from './useStoresStore';
 
@@ -112,15 +113,14 @@ describe('category cache over the gateway', () => {
     expect(store.getState().categories.restaurant.loading).toBe(false);
   });
 
-  const gatewayDb = () => (gw.app as unknown as { ctx: { db: { stores: unknown } } }).ctx.db;
   it.each([
     ['a list', () => undefined, false],
     ['an empty list', () => {
-      const db = gatewayDb();
-      db.stores = (db.stores as { businessTypeId?: string }[]).filter((s) => s.businessTypeId !== 'restaurant');
+      const db = gatewayDb(gw.app);
+      db.stores = db.stores.filter((s) => s.businessTypeId !== 'restaurant');
     }, false],
     ['a failed load', () => {
-      gatewayDb().stores = undefined;
+      (gatewayDb(gw.app) as { stores: unknown }).stores = undefined;
     }, true],
   ])('a list screen waits from before its first load until %s arrives', async (_case, arrange, failed) => {
     arrange();
