@@ -1,28 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, GATEWAY, pressAlert, resetGateway } from './helpers';
+import { freshDeviceAtMiraflores, signInAtMiraflores } from './customerSession';
+import { DEMO_PASSWORD, GATEWAY, pressAlert } from './helpers';
 
-const MIRAFLORES = { latitude: -12.1211, longitude: -77.0297, address: 'Av. José Larco 345, Miraflores' };
 const BAR = 'st-noche-barranco';
-
-async function storeLocation(page: Page) {
-  await page.addInitScript((loc) => {
-    const record = { state: { currentLocation: loc, savedAddresses: [loc], hasPermission: false }, version: 0 };
-    window.localStorage.setItem('location-storage', JSON.stringify(record));
-  }, MIRAFLORES);
-}
 
 /** Signs in, passes the location intro and switches to the membership's business profile. */
 async function signInAs(page: Page, email: string, membershipId: string) {
-  await storeLocation(page);
-  await page.goto('/');
-  await page.getByLabel('Email o Alias').fill(email);
-  await page.getByLabel('Contraseña').fill(DEMO_PASSWORD);
-  await page.getByText('Iniciar Sesión', { exact: true }).click();
-  const intro = page.getByTestId('globe-intro');
-  const home = page.getByTestId('customer-home');
-  await expect(intro.or(home).first()).toBeVisible({ timeout: 20_000 });
-  if (await intro.isVisible()) await intro.getByText('Continuar', { exact: true }).click({ timeout: 30_000 });
+  await signInAtMiraflores(page, email);
   const avatar = page.getByTestId('home-avatar');
   await expect(avatar).toBeEnabled();
   await avatar.click();
@@ -41,11 +26,7 @@ async function gatewayGet(request: APIRequestContext, token: string, path: strin
   return reply.json();
 }
 
-test.beforeEach(async ({ request, context }) => {
-  await resetGateway(request);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: MIRAFLORES.latitude, longitude: MIRAFLORES.longitude });
-});
+test.beforeEach(freshDeviceAtMiraflores);
 
 test('the owner finds a bar product by SKU, changes its price and stock, and creates a new one', async ({ page, request }) => {
   await signInAs(page, 'duena@demo.pe', 'm-duena-noche');

@@ -1,51 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { resetGateway } from './helpers';
+import { freshDeviceAtMiraflores, signInAtMiraflores } from './customerSession';
 
-const PASSWORD = 'Demo1234!';
-
-const MIRAFLORES = { latitude: -12.1211, longitude: -77.0297, address: 'Av. José Larco 345, Miraflores' };
-
-/** Puts a delivery location in the app's saved location store before the app starts. */
-async function storeLocation(page: Page, location: typeof MIRAFLORES) {
-  await page.addInitScript((loc) => {
-    const record = { state: { currentLocation: loc, savedAddresses: [loc], hasPermission: false }, version: 0 };
-    window.localStorage.setItem('location-storage', JSON.stringify(record));
-  }, location);
-}
-
-/**
- * The step between sign-in and the tabs: the location intro. With a device position it plays the
- * globe and ends on "Continuar", which stores that position; without one the app goes on as it is.
- */
-async function passLocationIntro(page: Page) {
-  const intro = page.getByTestId('globe-intro');
-  const tabs = page.getByTestId('customer-home').or(page.getByTestId('business-dashboard'));
-  await expect(intro.or(tabs).first()).toBeVisible({ timeout: 20_000 });
-  if (await intro.isVisible()) {
-    await intro.getByText('Continuar', { exact: true }).click({ timeout: 20_000 });
-  }
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByLabel('Email o Alias').fill(email);
-  await page.getByLabel('Contraseña').fill(PASSWORD);
-  await page.getByText('Iniciar Sesión', { exact: true }).click();
-  await passLocationIntro(page);
-}
-
-test.beforeEach(async ({ request, context }) => {
-  await resetGateway(request);
-  // The device stands where the stored location is, so the intro keeps the same point.
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: MIRAFLORES.latitude, longitude: MIRAFLORES.longitude });
-});
+test.beforeEach(freshDeviceAtMiraflores);
 
 test('as the customer, the home shows the feed for the stored location and a tile lists its stores', async ({ page }) => {
-  await storeLocation(page, MIRAFLORES);
   const feedAsked = page.waitForRequest((r) => r.url().includes('/home/feed') && r.url().includes('lat=-12.1211'));
-  await signIn(page, 'cliente@demo.pe');
+  await signInAtMiraflores(page, 'cliente@demo.pe');
   await feedAsked;
 
   const home = page.getByTestId('customer-home');
@@ -65,8 +26,7 @@ test('as the customer, the home shows the feed for the stored location and a til
 const feedLat = (url: string) => new URL(url).searchParams.get('lat');
 
 test('the header address opens the picker: a searched place and a moved pin each reload the feed for it', async ({ page }) => {
-  await storeLocation(page, MIRAFLORES);
-  await signIn(page, 'cliente@demo.pe');
+  await signInAtMiraflores(page, 'cliente@demo.pe');
   const home = page.getByTestId('customer-home');
   await expect(home.getByText('📍 Tiendas cerca de ti')).toBeVisible();
 
@@ -96,8 +56,7 @@ test('the header address opens the picker: a searched place and a moved pin each
 });
 
 test('as the business owner, a membership shows its dashboard with figures, and the personal profile brings the customer home back', async ({ page }) => {
-  await storeLocation(page, MIRAFLORES);
-  await signIn(page, 'duena@demo.pe');
+  await signInAtMiraflores(page, 'duena@demo.pe');
 
   const avatar = page.getByTestId('home-avatar');
   await expect(avatar).toHaveText('DA');

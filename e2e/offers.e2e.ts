@@ -1,21 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { GATEWAY, resetGateway, signIn } from './helpers';
-
-const MIRAFLORES = { latitude: -12.1211, longitude: -77.0297, address: 'Av. José Larco 345, Miraflores' };
-
-async function storeLocation(page: Page) {
-  await page.addInitScript((loc) => {
-    const record = { state: { currentLocation: loc, savedAddresses: [loc], hasPermission: false }, version: 0 };
-    window.localStorage.setItem('location-storage', JSON.stringify(record));
-  }, MIRAFLORES);
-}
+import { freshDeviceAtMiraflores, storeDeliveryLocation } from './customerSession';
+import { GATEWAY, signIn } from './helpers';
 
 test.beforeEach(async ({ request, context, page }) => {
-  await resetGateway(request);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: MIRAFLORES.latitude, longitude: MIRAFLORES.longitude });
-  await storeLocation(page);
+  await freshDeviceAtMiraflores({ request, context });
+  await storeDeliveryLocation(page);
 });
 
 test('the "Ofertas" tab lists the offers with their badges, codes and end dates, once per visit', async ({ page }) => {

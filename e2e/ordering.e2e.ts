@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { MIRAFLORES, signInCustomerAtMiraflores } from './customerSession';
-import { DEMO_PASSWORD, GATEWAY, pressAlert, resetGateway } from './helpers';
+import { freshDeviceAtMiraflores, signInCustomerAtMiraflores } from './customerSession';
+import { DEMO_PASSWORD, GATEWAY, pressAlert } from './helpers';
 
 interface GatewayOrder {
   id: string;
@@ -18,11 +18,7 @@ async function customerOrders(request: APIRequestContext): Promise<GatewayOrder[
   return (await reply.json()).orders;
 }
 
-test.beforeEach(async ({ request, context }) => {
-  await resetGateway(request);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: MIRAFLORES.latitude, longitude: MIRAFLORES.longitude });
-});
+test.beforeEach(freshDeviceAtMiraflores);
 
 test('store page, cart, checkout and confirmation end on the orders tab', async ({ page }) => {
   await signInCustomerAtMiraflores(page);

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { MIRAFLORES, signInCustomerAtMiraflores } from './customerSession';
-import { resetGateway } from './helpers';
+import { freshDeviceAtMiraflores, signInCustomerAtMiraflores } from './customerSession';
 import { openRoute } from './openRoute';
 
 interface Mark {
@@ -11,11 +10,7 @@ interface Mark {
   pills: boolean;
 }
 
-test.beforeEach(async ({ request, context }) => {
-  await resetGateway(request);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: MIRAFLORES.latitude, longitude: MIRAFLORES.longitude });
-});
+test.beforeEach(freshDeviceAtMiraflores);
 
 test('the restaurant list draws its pills and chips after its first pass without moving the list, and they work', async ({ page }) => {
   await signInCustomerAtMiraflores(page);

@@ -1,13 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { MIRAFLORES, signInCustomerAtMiraflores } from './customerSession';
-import { GATEWAY, resetGateway } from './helpers';
+import { freshDeviceAtMiraflores, signInCustomerAtMiraflores } from './customerSession';
+import { GATEWAY } from './helpers';
 
-test.beforeEach(async ({ request, context }) => {
-  await resetGateway(request);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: MIRAFLORES.latitude, longitude: MIRAFLORES.longitude });
-});
+test.beforeEach(freshDeviceAtMiraflores);
 
 test('from the home feed a store opens with its chips and cards; a chip filters, a product computes its total', async ({ page }) => {
   await signInCustomerAtMiraflores(page);
