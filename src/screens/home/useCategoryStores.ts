@@ -1,7 +1,18 @@
 // What a category list screen reads of the stores cache, and its load, the same for every category.
 import { useCallback, useLayoutEffect } from 'react';
 
-import { selectAwaitingList, useStoresStore, type CategoryKey, type StoreListItem } from '../../store/useStoresStore';
+import {
+  selectAwaitingList,
+  selectLiquor,
+  selectRestaurants,
+  selectToyStores,
+  useStoresStore,
+  type StoreListItem,
+} from '../../store/useStoresStore';
+
+// The store's own list selector for each category that has a list screen.
+const LIST_OF = { restaurant: selectRestaurants, liquor: selectLiquor, toys: selectToyStores } as const;
+export type ListCategory = keyof typeof LIST_OF;
 
 export interface CategoryStores {
   stores: StoreListItem[];
@@ -16,9 +27,9 @@ export interface CategoryStores {
  * the commit after it, so the request is on the wire while the screen is built). `onOpen` runs
  * once, just before that load, with the count of stores already cached.
  */
-export function useCategoryStores(key: CategoryKey, onOpen?: (cachedCount: number) => void): CategoryStores {
+export function useCategoryStores(key: ListCategory, onOpen?: (cachedCount: number) => void): CategoryStores {
   // Plain values, so that a change elsewhere in the entry does not draw the list again.
-  const stores = useStoresStore((s) => s.categories[key].data);
+  const stores = useStoresStore(LIST_OF[key]);
   const loading = useStoresStore((s) => selectAwaitingList(key)(s));
   const error = useStoresStore((s) => s.categories[key].error);
 
