@@ -1,9 +1,9 @@
 // The handlers the root hands to the sign-in, registration and unlock screens.
 import { useCallback, useMemo } from 'react';
 
-import { useSocialLogin } from '../services/googleAuth';
+import { useSocialLogin } from '../session/useGoogleSignIn';
 import type { RootHandlers } from './authRoutes';
-import { forgotPassword, passwordSignIn, providerSignIn, registerAccount } from './signInFlows';
+import { forgotPassword, passwordSignIn, providerSignIn, registerAccount } from '../session/signInFlows';
 
 /** `onSignedIn` runs after every password or Google sign-in that succeeded. */
 export function useRootHandlers(onSignedIn: () => void): RootHandlers {

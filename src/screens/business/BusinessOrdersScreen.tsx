@@ -8,7 +8,7 @@ import { useLatestRequest } from '../../hooks/asyncGuards';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import type { Order } from '../../services/catalog.types';
 import { OrdersService } from '../../services/orders.service';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { Colors, Spacing, Typography } from '../../theme';
 import { backOfficeStyles as frame } from './backOfficeStyles';
 import { backOfficeStoreId } from './inventoryRules';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { useNotificationStore } from '../../store/useNotificationStore';
 import { BusinessDashboardScreen } from './BusinessDashboardScreen';
 import { BusinessProfileSelector } from './BusinessProfileSelector';

@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 
 import { SETTINGS } from '../../config/settings';
 import { showAlert } from '../../platform/alerts';
-import type { Membership } from '../../store/auth.types';
+import type { Membership } from '../../session/auth.types';
 import { promoterCode, promoterShare } from './homeRules';
 
 function isDismissal(error: unknown): boolean {

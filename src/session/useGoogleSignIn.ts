@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SETTINGS } from '../config/settings';
 import type { PreparedBrowserRequest } from '../platform/googleSignIn.types';
 import { useSingleFlight } from '../hooks/asyncGuards';
-import type { AuthResponse } from './auth.service';
+import type { AuthResponse } from '../services/auth.service';
 import { GOOGLE_SCOPES, messageOf, runGoogleSignIn, TAG } from './googleSignInFlow';
 import { configureNativeOnce, current } from './googleSignInSetup';
 

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { BrowserSessionResult, GoogleSignInPlatform } from '../platform/googleSignIn.types';
-import { resetGoogleSignInForTests, setUpGoogleSignIn, useSocialLogin } from './googleAuth';
+import { resetGoogleSignInForTests, setUpGoogleSignIn, useSocialLogin } from './useGoogleSignIn';
 
 function platformWith(results: Promise<BrowserSessionResult>[]) {
   const prompts: number[] = [];

@@ -9,7 +9,7 @@ import type {
   NativeGoogleStatusCodes,
   PreparedBrowserRequest,
 } from '../platform/googleSignIn.types';
-import { AuthService, type AuthResponse, type SocialLoginRequest } from './auth.service';
+import { AuthService, type AuthResponse, type SocialLoginRequest } from '../services/auth.service';
 
 export const GOOGLE_SCOPES = ['openid', 'profile', 'email'];
 export const CANCELLED_TEXT = 'Usuario canceló';
