@@ -7,7 +7,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { DebugOverlay } from '../diagnostics/DebugOverlay';
 import { AlertHost } from '../platform/alerts';
 import { SplashScreen } from '../screens/SplashScreen';
-import { useMapLocation } from '../services/useMapLocation';
+import { useMapLocation } from '../location/useMapLocation';
 import { useAuthRestored, useAuthStore } from '../session/useAuthStore';
 import { useConfigStore } from '../store/useConfigStore';
 import { ActivityTracker } from './ActivityTracker';

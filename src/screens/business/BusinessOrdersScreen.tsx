@@ -12,7 +12,7 @@ import { useAuthStore } from '../../session/useAuthStore';
 import { Colors, Spacing, Typography } from '../../theme';
 import { backOfficeStyles as frame } from './backOfficeStyles';
 import { backOfficeStoreId } from './inventoryRules';
-import { OrderCard } from './OrderCard';
+import { OrderCard } from './BoardOrderCard';
 import { BOARD_TABS, hasNewOrders, MOVE_FAILED_MESSAGE, ordersOfTab, withStatus, type BoardMove, type BoardTab } from './orderBoardRules';
 import { createSerialByKey } from './serialByKey';
 

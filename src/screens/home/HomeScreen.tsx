@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAuthStore } from '../../session/useAuthStore';
 import { useNotificationStore } from '../../store/useNotificationStore';
-import { BusinessDashboardScreen } from './BusinessDashboardScreen';
-import { BusinessProfileSelector } from './BusinessProfileSelector';
+import { BusinessDashboardScreen } from '../dashboard/BusinessDashboardScreen';
+import { BusinessProfileSelector } from '../dashboard/BusinessProfileSelector';
 import { CustomerHomeScreen } from './CustomerHomeScreen';
 import { useHomeFeed } from './useHomeFeed';
 

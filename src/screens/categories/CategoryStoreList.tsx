@@ -9,11 +9,11 @@ import { RefreshControl } from '../../components/RefreshControl';
 import { StoreCard } from '../../components/StoreCard';
 import type { CategoryKey, StoreListItem } from '../../store/useStoresStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
-import { BusinessListHeader, type QuickFilter } from './BusinessListHeader';
+import { BusinessListHeader, type QuickFilter } from './CategoryStoreListHeader';
 import { DEFAULT_SEARCH_PLACEHOLDERS, chipId, countLine, filterByText, firstBatchSize } from './storeListRules';
 import { storeListStyles } from './storeListStyles';
 
-export type { QuickFilter } from './BusinessListHeader';
+export type { QuickFilter } from './CategoryStoreListHeader';
 
 export interface BusinessListScreenProps {
   businessType: CategoryKey;

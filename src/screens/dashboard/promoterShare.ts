@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 import { SETTINGS } from '../../config/settings';
 import { showAlert } from '../../platform/alerts';
 import type { Membership } from '../../session/auth.types';
-import { promoterCode, promoterShare } from './homeRules';
+import { promoterCode, promoterShare } from '../home/homeRules';
 
 function isDismissal(error: unknown): boolean {
   // The browser's share sheet rejects with AbortError when the user closes it.

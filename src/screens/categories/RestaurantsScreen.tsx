@@ -5,7 +5,7 @@ import type { CategoryChip } from '../../components/CategoryFilter';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import type { StoreListItem } from '../../store/useStoresStore';
 import { Colors } from '../../theme';
-import { BusinessListScreen, type QuickFilter } from './BusinessListScreen';
+import { BusinessListScreen, type QuickFilter } from './CategoryStoreList';
 import { toggleId } from './storeListRules';
 import { useCategoryStores } from './useCategoryStores';
 

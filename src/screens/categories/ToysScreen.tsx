@@ -5,7 +5,7 @@ import { useNavigateByName } from '../../app/navigation';
 import type { CategoryChip } from '../../components/CategoryFilter';
 import type { StoreListItem } from '../../store/useStoresStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
-import { BusinessListScreen, type QuickFilter } from './BusinessListScreen';
+import { BusinessListScreen, type QuickFilter } from './CategoryStoreList';
 import { toggleId } from './storeListRules';
 import { useCategoryStores } from './useCategoryStores';
 
