@@ -3,7 +3,7 @@
 import { showAlert } from '../platform/alerts';
 import { registrationBody, type RegisterFormData } from '../screens/auth/registerRules';
 import { AuthService } from '../services/auth.service';
-import { CANCELLED_TEXT } from './useGoogleSignIn';
+import { CANCELLED_TEXT } from './googleSignInFlow';
 import { useAuthStore } from './useAuthStore';
 
 export const SIGN_IN_TEXTS = {

@@ -8,7 +8,7 @@ import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { SETTINGS } from '../../config/settings';
 import { authenticateBiometric, getBiometricSupport } from '../../platform/biometrics';
 import { showAlert } from '../../platform/alerts';
-import { isSameAccount } from '../../session/useGoogleSignIn';
+import { isSameAccount } from '../../session/googleSignInFlow';
 import { useAuthStore } from '../../session/useAuthStore';
 import { Colors } from '../../theme';
 import { AuthScreenShell } from './AuthScreenShell';
