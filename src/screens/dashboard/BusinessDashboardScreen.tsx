@@ -12,7 +12,7 @@ import { metricsService, type BusinessKpis } from '../../services/metrics.servic
 import { useAuthStore } from '../../session/useAuthStore';
 import { useNotificationStore } from '../../store/useNotificationStore';
 import { Colors, Spacing, Typography } from '../../theme';
-import { badgeText, dashboardDate, inDevelopmentMessage, membershipStoreId } from '../home/homeRules';
+import { badgeText, dashboardDate, inDevelopmentMessage, membershipStoreId } from './dashboardRules';
 import { KpiPlaceholders, KpiRow } from './KpiRow';
 import { sharePromoterInvitation } from './promoterShare';
 

@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 import { SETTINGS } from '../../config/settings';
 import { showAlert } from '../../platform/alerts';
 import type { Membership } from '../../session/auth.types';
-import { promoterCode, promoterShare } from '../home/homeRules';
+import { promoterCode, promoterShare } from './dashboardRules';
 
 function isDismissal(error: unknown): boolean {
   // The browser's share sheet rejects with AbortError when the user closes it.
