@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabPlaceholder } from '../components/TabPlaceholder';
 import { screenLoader, type ScreenComponent, type ScreenName } from '../screens';
-import { useAuthStore } from '../store/useAuthStore';
+import { useAuthStore } from '../session/useAuthStore';
 import { Colors, Spacing, Typography } from '../theme';
 import type { TabDefinition } from './businessModules';
 import { HOME_TAB, type MainTabName, type MainTabsParamList, type RootStackParamList } from './routes';

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { createJSONStorage, persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import type { Location } from './location.types';
-import { registerUserStoreReset } from './userStoreResets';
+import { registerUserStoreReset } from '../session/userStoreResets';
 
 export const LOCATION_STORAGE_KEY = 'location-storage';
 

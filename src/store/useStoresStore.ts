@@ -7,7 +7,7 @@ import { getErrorMessage } from '../services/apiClient';
 import { ProductsService } from '../services/products.service';
 import { storesService } from '../services/stores.service';
 import type { Store, StoreInventoryRow } from '../services/catalog.types';
-import { registerUserStoreReset } from './userStoreResets';
+import { registerUserStoreReset } from '../session/userStoreResets';
 
 export const CATEGORY_KEYS = ['restaurant', 'pharmacy', 'liquor', 'toys', 'events', 'reservations', 'mobility'] as const;
 export type CategoryKey = (typeof CATEGORY_KEYS)[number];

@@ -2,7 +2,7 @@
 // and the three figures. Pure rules, so each can be checked on its own.
 import { canAccess, type MembershipLike } from '../../app/businessModules';
 import type { ProfileStat, UserProfileStats } from '../../services/catalog.types';
-import type { AppRole } from '../../store/auth.types';
+import type { AppRole } from '../../session/auth.types';
 import { Colors } from '../../theme';
 
 export const PERSONAL_GRADIENT = [Colors.brand.purple, Colors.brand.purpleDark] as const;
