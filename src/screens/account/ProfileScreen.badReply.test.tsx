@@ -5,8 +5,6 @@ import type { ComponentType } from 'react';
 import { StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let server: ScriptedServer;
 let ProfileScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;

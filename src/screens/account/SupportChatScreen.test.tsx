@@ -4,8 +4,6 @@ import { openAgain, renderOpened } from '../../test/openedScreen';
 import { SUPPORT_REPLIES } from './chatRules';
 import { SupportChatScreen } from './SupportChatScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const texts = () => screen.queryAllByTestId(/^chat-message-/).map((row) => `${row.props.testID.slice(13)}: ${textOf(row)}`);
 function textOf(row: { findAll: (p: (n: { type: unknown }) => boolean) => { props: { children: unknown } }[] }): string {
   return String(row.findAll((n) => n.type === 'Text')[0]?.props.children ?? '');

@@ -7,8 +7,6 @@ import { barMembership, enterMembership } from '../../test/backOfficeSession';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let server: ScriptedServer;
 let Inventory: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;

@@ -7,8 +7,6 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/ale
 import { StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let server: ScriptedServer;
 let Editor: ComponentType<object>;
 

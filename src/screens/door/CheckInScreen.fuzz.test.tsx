@@ -8,7 +8,6 @@ import { StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 jest.mock('../../platform/qrCamera', () => require('../../test/fakes/qrCamera'));
 
 // A small fixed-seed generator, so a failing payload is the same on every run.

@@ -8,8 +8,6 @@ import { StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedReply, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let server: ScriptedServer;
 let ClientsScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;

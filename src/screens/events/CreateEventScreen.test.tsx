@@ -15,8 +15,6 @@ import { deferred, startScriptedServer, type ScriptedServer } from '../../test/s
 import { membership } from '../../test/memberships';
 import { dateButtonText, HOUR_MS } from './eventEditorRules';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const { sniffImage } = require('../../../tools/dev-gateway/routes/72-storage');
 
 // The smallest PNG the storage stand-in accepts (its signature is what it checks).

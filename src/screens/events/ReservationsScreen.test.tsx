@@ -5,8 +5,6 @@ import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { bookingDateText } from './bookingRules';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const { limaDay } = require('../../../tools/dev-gateway/seed/41-venues');
 
 const gw = recordingGatewaySuite({ appAddress: true });

@@ -9,8 +9,6 @@ import type { AuthUser, Membership } from '../../session/auth.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { membership } from '../../test/memberships';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let server: ScriptedServer;
 let HomeScreen: ComponentType<object>;
 // Loaded after the server is up: the clients read the gateway address when first loaded.

@@ -10,7 +10,6 @@ import type { Location } from '../../store/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import type { AddressPickerModalProps } from './AddressPicker';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 // Records the props the picker hands the map view, so a test can tell them from the view's defaults.
 jest.mock('../../map/MapLibreMap', () => {
   const actual = jest.requireActual('../../map/MapLibreMap');

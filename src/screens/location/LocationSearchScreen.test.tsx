@@ -7,8 +7,6 @@ import * as fakeDevice from '../../test/fakes/deviceLocation';
 import { useLocationStore } from '../../store/useLocationStore';
 import { LocationSearchScreen } from './LocationSearchScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 beforeEach(async () => {
   await useLocationStore.persist.rehydrate();
   useLocationStore.setState({ currentLocation: null, savedAddresses: [] });

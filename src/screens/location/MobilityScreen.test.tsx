@@ -7,8 +7,6 @@ import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import { MobilityScreen } from './MobilityScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 beforeEach(() => {
   deviceLocationFake.reset();
   clearAlerts();

@@ -6,8 +6,6 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/ale
 import { setTestSession } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 interface GatewayOrder {
   id: string;
   userId: string;

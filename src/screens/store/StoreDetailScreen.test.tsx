@@ -5,8 +5,6 @@ import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { startGateway, type TestGateway } from '../../test/gateway';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 interface GatewayCtx {
   db: { stores: Record<string, unknown>[]; inventory: Record<string, unknown>[] };
   reset(): void;
