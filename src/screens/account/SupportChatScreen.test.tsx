@@ -83,7 +83,10 @@ describe('SupportChatScreen', () => {
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('frame-back'));
     await waitFor(() => expect(screen.queryByTestId('chat-input')).toBeNull());
+    // The reply's timer ended with the screen: no reply is drawn after it has gone.
+    const draws = jest.spyOn(Math, 'random');
     act(() => jest.advanceTimersByTime(5000));
+    expect(draws).not.toHaveBeenCalled();
     openAgain();
     await screen.findByTestId('chat-input');
     act(() => jest.advanceTimersByTime(5000));
