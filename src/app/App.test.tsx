@@ -25,7 +25,6 @@ describe('App sign-in road', () => {
     await axios.post(`${gw.url}/__reset`, {});
     clearAlerts();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -28,7 +28,6 @@ describe('homeService over the development gateway', () => {
   beforeEach(() => {
     seen.length = 0;
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -119,9 +119,13 @@ export function setTestSession(initial: string | null = null) {
   return state;
 }
 
-/** Keeps the HTTP client's request log out of the test output. */
+/**
+ * Keeps the app's log and warnings out of the test output. Error lines are not silenced: a test
+ * expects each one it causes (`expectErrorLine`), and any other fails it.
+ */
 export function quietConsole() {
-  const spies = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
+  const spies = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn')];
   for (const s of spies) s.mockImplementation(() => undefined);
-  return spies;
+  // Watched, not silenced: a test may read the lines it expects.
+  return [...spies, jest.spyOn(console, 'error')];
 }

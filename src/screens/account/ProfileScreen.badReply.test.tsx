@@ -33,7 +33,6 @@ describe('ProfileScreen with a malformed profile reply', () => {
   ])('%s: the fallbacks stay and the failure goes to the console', async (_name, reply, line) => {
     server.handle(() => reply);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     act(() => {
       useAuthStore.setState({ user: { id: 'u-1', email: 'a@b.pe', name: 'Ana', role: 'client' }, accessToken: 't', memberships: [] });
     });

@@ -53,7 +53,7 @@ function show() {
 beforeEach(() => {
   server.requests.length = 0;
   server.handle(() => ({ body: ROWS }));
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['log', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   enterMembership(useAuthStore, barMembership());
 });
 afterEach(() => {

@@ -119,7 +119,6 @@ afterAll(() => server.close());
 it('scans 300+ odd payloads: no crash, admitted only when the gateway admitted, each sent byte for byte', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   const list = payloads();
   expect(list.length).toBeGreaterThanOrEqual(300);
 

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { bookingDateText } from './bookingRules';
+import { expectErrorLine } from '../../test/consoleErrors';
 
 const { limaDay } = require('../../../tools/dev-gateway/seed/41-venues');
 
@@ -79,6 +80,7 @@ describe('ReservationsScreen', () => {
   });
 
   it('a failed venue request ends in the empty text', async () => {
+    expectErrorLine(/^Failed to fetch data/);
     act(() => {
       useAuthStore.setState({ accessToken: null });
     });

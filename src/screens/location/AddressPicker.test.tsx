@@ -9,6 +9,7 @@ import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import type { Location } from '../../store/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import type { AddressPickerModalProps } from './AddressPicker';
+import { expectErrorLine } from '../../test/consoleErrors';
 
 // Records the props the picker hands the map view, so a test can tell them from the view's defaults.
 jest.mock('../../map/MapLibreMap', () => {
@@ -82,7 +83,6 @@ beforeEach(async () => {
   holdReverses = false;
   heldReverses.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -165,10 +165,11 @@ describe('device position', () => {
   });
 
   it.each([
-    ['refused permission', () => (deviceLocationFake.permission = 'denied'), 'Permiso denegado'],
-    ['failed fix', () => (deviceLocationFake.fix = new Error('no gps')), 'Error'],
-    ['failed geocoder', () => (deviceLocationFake.addresses = new Error('down')), 'Error'],
-  ])('a %s stores nothing and alerts', async (_label, arrange, title) => {
+    ['refused permission', () => (deviceLocationFake.permission = 'denied'), 'Permiso denegado', null],
+    ['failed fix', () => (deviceLocationFake.fix = new Error('no gps')), 'Error', /^\[AddressPicker\] Device location error: Error: no gps/],
+    ['failed geocoder', () => (deviceLocationFake.addresses = new Error('down')), 'Error', /^\[AddressPicker\] Device location error: Error: down/],
+  ])('a %s stores nothing and alerts', async (_label, arrange, title, logged) => {
+    if (logged) expectErrorLine(logged);
     arrange();
     const { onClose } = show();
     fireEvent.press(screen.getByText('Usar mi ubicación actual'));

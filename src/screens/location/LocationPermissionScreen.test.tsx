@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
+import { expectErrorLine } from '../../test/consoleErrors';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {
   deviceLocationFake.reset();
   clearAlerts();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -68,6 +68,7 @@ it.each([
   ['the fix', () => (deviceLocationFake.fix = new Error('no gps'))],
   ['the geocoder', () => (deviceLocationFake.addresses = new Error('down'))],
 ])('a failure of %s shows the retry text', async (_label, arrange) => {
+  expectErrorLine(/^\[LocationPermission\] Error:/);
   arrange();
   const { onLocationGranted, press } = show();
   await press();
@@ -77,6 +78,7 @@ it.each([
 });
 
 it('ignores presses while requesting, and a fix that never comes ends in the retry text', async () => {
+  expectErrorLine(/^\[LocationPermission\] Error:/);
   jest.useFakeTimers();
   deviceLocationFake.holdNextFix();
   const { press } = show();

@@ -37,7 +37,6 @@ beforeEach(() => {
   clearAlerts();
   setTestSession(ctx().issueTokens('u-cliente').access_token);
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -24,7 +24,6 @@ afterAll(() => gw.close());
 beforeEach(() => {
   ctx().reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
