@@ -82,14 +82,6 @@ function createContext(options = {}) {
       return (ctx.db.memberships || []).filter((m) => m.userId === userId && m.status === 'active');
     },
 
-    /** Whether the user works for the store's brand (or owns the store). */
-    canManageStore(userId, storeId) {
-      const store = (ctx.db.stores || []).find((s) => s.id === storeId);
-      if (!store) return false;
-      if (store.ownerId === userId) return true;
-      return ctx.membershipsOf(userId).some((m) => m.brandId === store.brandId && (!m.storeId || m.storeId === storeId));
-    },
-
     publicUser(user) {
        
       const { password, ...rest } = user;

@@ -3,7 +3,7 @@
 const {
   finite, distanceKm, storeView, productView, inventoryView, notFound, forbidden, badRequest, nextId, intParam,
 } = require('../lib/catalog');
-const { mayUseStoreModule } = require('../lib/backofficeRights');
+const { mayInStore, mayInBrand } = require('../lib/rights');
 
 // Category keys of the app's lists that are not business type ids.
 const CATEGORY_ALIASES = { events: ['nightclub'], reservations: ['nightclub'] };
@@ -71,7 +71,7 @@ async function register(app, ctx) {
   const storeOf = (id) => db().stores.find((s) => s.id === id);
   const productOf = (id) => db().globalProducts.find((p) => p.id === id);
   // Product writes need a role whose modules enable the inventory (door staff have none).
-  const mayStock = (userId, storeId) => mayUseStoreModule(ctx, userId, storeId, 'inventory');
+  const mayStock = (userId, storeId) => mayInStore(ctx, userId, storeId, 'inventory');
   const managesAnyStore = (userId) =>
     db().stores.some((s) => mayStock(userId, s.id));
 
@@ -152,18 +152,21 @@ async function register(app, ctx) {
     return reply.code(201).send(productView(req, product));
   });
 
-  // A catalogue product may be changed by whoever created it or manages a store that carries it.
+  // A catalogue product is shared by every store that stocks it, so only its owner changes it:
+  // whoever created it, or the inventory staff of the brand it belongs to. The shared catalogue
+  // of the demo belongs to no brand. A store that merely stocks a product changes its own row.
   function mayEditProduct(userId, product) {
     if (product.createdBy && product.createdBy === userId) return true;
-    return db().inventory.some((r) => r.productId === product.id && mayStock(userId, r.storeId));
+    return Boolean(product.ownerBrandId) && mayInBrand(ctx, userId, product.ownerBrandId, 'inventory');
   }
+  const NOT_OWNER = 'Este producto es del catálogo compartido: solo su dueño puede cambiarlo. Tu tienda puede cambiar su precio y stock.';
 
   app.put('/products/:id', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const product = productOf(req.params.id);
     if (!product) return notFound(reply, 'Producto no encontrado');
-    if (!mayEditProduct(user.id, product)) return forbidden(reply);
+    if (!mayEditProduct(user.id, product)) return forbidden(reply, NOT_OWNER);
     const input = productInput(req.body, { partial: true });
     if (input.error) return badRequest(reply, input.error);
     Object.assign(product, input.value);
@@ -175,9 +178,9 @@ async function register(app, ctx) {
     if (!user) return reply;
     const product = productOf(req.params.id);
     if (!product) return notFound(reply, 'Producto no encontrado');
-    if (!mayEditProduct(user.id, product)) return forbidden(reply);
+    if (!mayEditProduct(user.id, product)) return forbidden(reply, NOT_OWNER);
     const rows = db().inventory.filter((r) => r.productId === product.id);
-    if (rows.some((r) => !ctx.canManageStore(user.id, r.storeId))) {
+    if (rows.some((r) => !mayStock(user.id, r.storeId))) {
       return reply.code(409).send({ statusCode: 409, error: 'Conflict', message: 'Otras tiendas aún venden este producto' });
     }
     db().inventory = db().inventory.filter((r) => r.productId !== product.id);

@@ -1,7 +1,7 @@
 'use strict';
 // Orders: the customer's history, creation and cancellation, and the store's order board.
 const { intParam, notFound, forbidden, badRequest, nextId } = require('../lib/catalog');
-const { mayUseStoreModule } = require('../lib/backofficeRights');
+const { mayInStore } = require('../lib/rights');
 
 const STATUSES = [
   'pending', 'confirmed', 'preparing', 'ready', 'picked_up', 'in_transit', 'delivered', 'cancelled', 'rejected', 'failed',
@@ -22,7 +22,7 @@ function reasonOf(body) {
 async function register(app, ctx) {
   const db = () => ctx.db;
   const orderOf = (id) => db().orders.find((o) => o.id === id);
-  const mayRead = (userId, order) => order.userId === userId || ctx.canManageStore(userId, order.storeId);
+  const mayRead = (userId, order) => order.userId === userId || mayInStore(ctx, userId, order.storeId, 'orders');
 
   app.post('/orders', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -89,7 +89,7 @@ async function register(app, ctx) {
     let list;
     if (typeof q.storeId === 'string' && q.storeId) {
       // The board needs a role whose modules enable the orders.
-      if (!mayUseStoreModule(ctx, user.id, q.storeId, 'orders')) return forbidden(reply, 'No puedes ver los pedidos de esta tienda');
+      if (!mayInStore(ctx, user.id, q.storeId, 'orders')) return forbidden(reply, 'No puedes ver los pedidos de esta tienda');
       list = db().orders.filter((o) => o.storeId === q.storeId);
     } else {
       list = db().orders.filter((o) => o.userId === user.id);
@@ -153,7 +153,7 @@ async function register(app, ctx) {
     if (!user) return reply;
     const order = orderOf(req.params.id);
     if (!order) return notFound(reply, 'Pedido no encontrado');
-    if (!mayUseStoreModule(ctx, user.id, order.storeId, 'orders')) {
+    if (!mayInStore(ctx, user.id, order.storeId, 'orders')) {
       return forbidden(reply, 'No puedes cambiar el estado de este pedido');
     }
     const body = req.body && typeof req.body === 'object' ? req.body : {};

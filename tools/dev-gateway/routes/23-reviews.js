@@ -1,6 +1,7 @@
 'use strict';
 // Store and product reviews, the business's reply and helpful votes.
 const { page, notFound, forbidden, badRequest, nextId } = require('../lib/catalog');
+const { mayInStore } = require('../lib/rights');
 
 const newestFirst = (a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0);
 
@@ -51,7 +52,7 @@ async function register(app, ctx) {
     if (!user) return reply;
     const review = db().storeReviews.find((r) => r.id === req.params.reviewId);
     if (!review) return notFound(reply, 'Reseña no encontrada');
-    if (!ctx.canManageStore(user.id, review.storeId)) return forbidden(reply, 'No puedes responder reseñas de esta tienda');
+    if (!mayInStore(ctx, user.id, review.storeId, 'reviewReply')) return forbidden(reply, 'No puedes responder reseñas de esta tienda');
     const response = req.body && req.body.response;
     if (typeof response !== 'string' || !response.trim() || response.length > 2000) {
       return badRequest(reply, 'La respuesta no es válida');

@@ -1,6 +1,7 @@
 'use strict';
 // The home resource (feed, offers, banners) and the business dashboard's figures.
 const { absolute, finite, distanceKm } = require('../lib/catalog');
+const { mayInStore } = require('../lib/rights');
 
 const MONEY_STATUSES_EXCLUDED = new Set(['cancelled', 'rejected', 'failed']);
 
@@ -115,7 +116,7 @@ async function register(app, ctx) {
     if (!storeId) {
       return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: 'storeId es obligatorio' });
     }
-    if (!ctx.canManageStore(user.id, storeId)) {
+    if (!mayInStore(ctx, user.id, storeId, 'metrics')) {
       return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'No tienes acceso a esta tienda' });
     }
     return storeFigures(ctx.db, storeId);

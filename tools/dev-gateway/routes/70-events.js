@@ -2,6 +2,7 @@
 // Events: public reads, the ticket purchase (buyer from the token, never over the stock), and the
 // business writes, which need the token of a user who manages the event's store.
 const { absolute, notFound, forbidden, badRequest, nextId } = require('../lib/catalog');
+const { mayInStore } = require('../lib/rights');
 
 const MAX_PER_PURCHASE = 10;
 
@@ -151,7 +152,7 @@ async function register(app, ctx) {
     if (!user) return reply;
     const body = req.body && typeof req.body === 'object' ? req.body : {};
     if (typeof body.storeId !== 'string' || !storeOf(body.storeId)) return badRequest(reply, 'Tienda no válida');
-    if (!ctx.canManageStore(user.id, body.storeId)) return forbidden(reply);
+    if (!mayInStore(ctx, user.id, body.storeId, 'events')) return forbidden(reply);
     const { fields, error } = readPayload(body, null);
     if (error) return badRequest(reply, error);
     const store = storeOf(body.storeId);
@@ -174,10 +175,10 @@ async function register(app, ctx) {
     if (!user) return reply;
     const event = eventOf(req.params.eventId);
     if (!event) return notFound(reply, 'Evento no encontrado');
-    if (!ctx.canManageStore(user.id, event.storeId)) return forbidden(reply);
+    if (!mayInStore(ctx, user.id, event.storeId, 'events')) return forbidden(reply);
     const body = req.body && typeof req.body === 'object' ? req.body : {};
     if (body.storeId !== undefined && body.storeId !== event.storeId) {
-      if (!storeOf(body.storeId) || !ctx.canManageStore(user.id, body.storeId)) return forbidden(reply);
+      if (!storeOf(body.storeId) || !mayInStore(ctx, user.id, body.storeId, 'events')) return forbidden(reply);
     }
     const { fields, error } = readPayload(body, event);
     if (error) return badRequest(reply, error);
@@ -190,7 +191,7 @@ async function register(app, ctx) {
     if (!user) return reply;
     const event = eventOf(req.params.eventId);
     if (!event) return notFound(reply, 'Evento no encontrado');
-    if (!ctx.canManageStore(user.id, event.storeId)) return forbidden(reply);
+    if (!mayInStore(ctx, user.id, event.storeId, 'events')) return forbidden(reply);
     db().events = events().filter((e) => e !== event);
     return reply.code(204).send();
   });

@@ -18,12 +18,14 @@ function doorView(t) {
   return out;
 }
 
+const { mayInStore } = require('../lib/rights');
+
 async function register(app, ctx) {
   const events = () => ctx.db.events || [];
   const tickets = () => ctx.db.doorTickets || [];
 
   /** The event when the caller is its store's staff; otherwise the error reply is sent and null returned. */
-  function doorEvent(req, reply) {
+  function doorEvent(req, reply, right = 'checkIn') {
     const user = ctx.requireUser(req, reply);
     if (!user) return null;
     const event = events().find((e) => e.id === req.params.eventId);
@@ -31,7 +33,7 @@ async function register(app, ctx) {
       reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Evento no encontrado' });
       return null;
     }
-    if (!event.storeId || !ctx.canManageStore(user.id, event.storeId)) {
+    if (!event.storeId || !mayInStore(ctx, user.id, event.storeId, right)) {
       reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'No tienes permiso para el check-in de este evento' });
       return null;
     }
@@ -67,7 +69,7 @@ async function register(app, ctx) {
       const toMs = to ? Date.parse(to) : NaN;
       const brandOf = (e) => e.brandId || (ctx.db.stores || []).find((s) => s.id === e.storeId)?.brandId;
       return events()
-        .filter((e) => e.status !== 'cancelled' && e.storeId && ctx.canManageStore(user.id, e.storeId))
+        .filter((e) => e.status !== 'cancelled' && e.storeId && mayInStore(ctx, user.id, e.storeId, 'todayEvents'))
         .filter((e) => !storeId || e.storeId === storeId)
         .filter((e) => !brandId || brandOf(e) === brandId)
         .filter((e) => {
@@ -152,7 +154,7 @@ async function register(app, ctx) {
   });
 
   app.get('/events/:eventId/guests', async (req, reply) => {
-    const event = doorEvent(req, reply);
+    const event = doorEvent(req, reply, 'guests');
     if (!event) return undefined;
     const q = typeof req.query?.q === 'string' ? fold(req.query.q.trim()) : '';
     return tickets()

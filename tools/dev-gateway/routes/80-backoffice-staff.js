@@ -2,7 +2,7 @@
 // A brand's team: the list, invitations by e-mail and removals. Members whose role enables the
 // staff module may read it; only the brand's owners and admins may change it.
 const { notFound, forbidden, badRequest, nextId } = require('../lib/catalog');
-const { brandExists, isBrandAdmin, maySeeBrandStaff } = require('../lib/backofficeRights');
+const { brandExists, isBrandAdmin, maySeeBrandStaff } = require('../lib/rights');
 
 const INVITABLE_ROLES = new Set(['nightclub_promoter', 'nightclub_door_staff']);
 const EMAIL_RE = /^[^\s@]{1,64}@[^\s@]{1,185}\.[^\s@]{2,}$/;
