@@ -29,7 +29,7 @@ export default defineConfig({
   webServer: [
     {
       command: `node tools/dev-gateway/server.js`,
-      env: { GATEWAY_PORT: String(GATEWAY_PORT), ACCESS_TOKEN_TTL_MS: process.env.E2E_TOKEN_TTL_MS || '600000' },
+      env: { GATEWAY_PORT: String(GATEWAY_PORT), ACCESS_TOKEN_TTL_MS: process.env.E2E_TOKEN_TTL_MS || '600000', DEV_GATEWAY_TEST_CONTROL: '1' },
       url: `http://127.0.0.1:${GATEWAY_PORT}/health`,
       reuseExistingServer: false,
       timeout: 30_000,

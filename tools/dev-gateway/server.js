@@ -9,6 +9,8 @@ const { createContext } = require('./lib/context');
 async function buildGateway(options = {}) {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
   const ctx = createContext(options);
+  // The routes that change data without a token exist only when the gateway is started for tests.
+  ctx.testControl = options.testControl ?? process.env.DEV_GATEWAY_TEST_CONTROL === '1';
   await app.register(require('@fastify/cors'), {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -16,17 +18,6 @@ async function buildGateway(options = {}) {
   });
   await app.register(require('@fastify/multipart'), { limits: { fileSize: 8 * 1024 * 1024 } });
 
-  // Test controls: reset the data, and change the token lifetime.
-  app.post('/__reset', async () => {
-    ctx.reset();
-    return { ok: true };
-  });
-  app.post('/__config', async (req) => {
-    const body = req.body || {};
-    if (Number.isFinite(Number(body.accessTokenTtlMs))) ctx.config.accessTokenTtlMs = Number(body.accessTokenTtlMs);
-    return { ok: true, config: ctx.config };
-  });
-  app.get('/__stats', async () => ({ refreshCalls: ctx.counters.refreshCalls }));
   app.get('/health', async () => ({ ok: true }));
 
   const routesDir = path.join(__dirname, 'routes');

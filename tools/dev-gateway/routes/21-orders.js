@@ -137,17 +137,6 @@ async function register(app, ctx) {
     return order;
   });
 
-  // Test control: moves an order one step along its delivery road, as the store and rider would.
-  app.post('/__orders/:id/advance', async (req, reply) => {
-    const order = orderOf(req.params.id);
-    if (!order) return notFound(reply, 'Pedido no encontrado');
-    const at = ROAD.indexOf(String(order.status).toLowerCase());
-    if (at < 0 || at === ROAD.length - 1) return reply.code(409).send({ statusCode: 409, error: 'Conflict', message: 'El pedido no avanza más' });
-    order.status = ROAD[at + 1];
-    order.updatedAt = new Date().toISOString();
-    return order;
-  });
-
   app.put('/orders/:id/status', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
@@ -173,4 +162,4 @@ async function register(app, ctx) {
   });
 }
 
-module.exports = { register, STATUSES };
+module.exports = { register, STATUSES, ROAD };
