@@ -15,6 +15,17 @@ function absolute(req, url) {
   return typeof url === 'string' && url.startsWith('/') ? originOf(req) + url : url;
 }
 
+/**
+ * What to store of an address a write sends: the views make stored paths absolute with the
+ * caller's origin, and the app sends them back; our own origin is dropped again, so stored
+ * data keeps its relative paths and survives a change of port. Any other address is kept as given.
+ */
+function storedAddress(req, url) {
+  if (typeof url !== 'string') return url;
+  const own = `${originOf(req)}/`;
+  return url.startsWith(own) ? url.slice(own.length - 1) : url;
+}
+
 function intParam(value, fallback, { min = 0, max = 500 } = {}) {
   const n = Number(value);
   if (value === undefined || value === '' || !Number.isFinite(n)) return fallback;
@@ -97,6 +108,6 @@ function nextId(prefix) {
 }
 
 module.exports = {
-  originOf, absolute, intParam, page, finite, distanceKm, storeView, productView, inventoryView,
+  originOf, absolute, storedAddress, intParam, page, finite, distanceKm, storeView, productView, inventoryView,
   notFound, forbidden, badRequest, nextId,
 };

@@ -1,7 +1,7 @@
 'use strict';
 // Stores and products: the public catalogue reads and the business writes on a store's rows.
 const {
-  finite, distanceKm, storeView, productView, inventoryView, notFound, forbidden, badRequest, nextId, intParam,
+  finite, distanceKm, storeView, productView, inventoryView, notFound, forbidden, badRequest, nextId, intParam, storedAddress,
 } = require('../lib/catalog');
 const { mayInStore, mayInBrand } = require('../lib/rights');
 
@@ -148,6 +148,7 @@ async function register(app, ctx) {
       ...input.value,
       createdBy: user.id,
     };
+    if (product.mainImageUrl !== undefined) product.mainImageUrl = storedAddress(req, product.mainImageUrl);
     db().globalProducts.push(product);
     return reply.code(201).send(productView(req, product));
   });
@@ -169,6 +170,7 @@ async function register(app, ctx) {
     if (!mayEditProduct(user.id, product)) return forbidden(reply, NOT_OWNER);
     const input = productInput(req.body, { partial: true });
     if (input.error) return badRequest(reply, input.error);
+    if (input.value.mainImageUrl !== undefined) input.value.mainImageUrl = storedAddress(req, input.value.mainImageUrl);
     Object.assign(product, input.value);
     return productView(req, product);
   });

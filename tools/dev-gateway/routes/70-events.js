@@ -1,7 +1,7 @@
 'use strict';
 // Events: public reads, the ticket purchase (buyer from the token, never over the stock), and the
 // business writes, which need the token of a user who manages the event's store.
-const { absolute, notFound, forbidden, badRequest, nextId } = require('../lib/catalog');
+const { absolute, storedAddress, notFound, forbidden, badRequest, nextId } = require('../lib/catalog');
 const { mayInStore } = require('../lib/rights');
 
 const MAX_PER_PURCHASE = 10;
@@ -32,7 +32,7 @@ function isIsoDate(v) {
  * changed: its types keep their own sold counts whatever the body says, and a type that has sales
  * is kept even when the body leaves it out.
  */
-function readPayload(body, existing) {
+function readPayload(req, body, existing) {
   if (!body || typeof body !== 'object') return { error: 'Cuerpo no válido' };
   if (typeof body.title !== 'string' || body.title.trim() === '') return { error: 'El título es obligatorio' };
   if (typeof body.categoryId !== 'string' || body.categoryId === '') return { error: 'La categoría es obligatoria' };
@@ -71,7 +71,7 @@ function readPayload(body, existing) {
     title: body.title,
     description: typeof body.description === 'string' ? body.description : '',
     categoryId: body.categoryId,
-    bannerUrl: typeof body.bannerUrl === 'string' ? body.bannerUrl : '',
+    bannerUrl: typeof body.bannerUrl === 'string' ? storedAddress(req, body.bannerUrl) : '',
     startsAt: new Date(body.startsAt).toISOString(),
     endsAt: new Date(body.endsAt).toISOString(),
     isFeatured: body.isFeatured === true,
@@ -153,7 +153,7 @@ async function register(app, ctx) {
     const body = req.body && typeof req.body === 'object' ? req.body : {};
     if (typeof body.storeId !== 'string' || !storeOf(body.storeId)) return badRequest(reply, 'Tienda no válida');
     if (!mayInStore(ctx, user.id, body.storeId, 'events')) return forbidden(reply);
-    const { fields, error } = readPayload(body, null);
+    const { fields, error } = readPayload(req, body, null);
     if (error) return badRequest(reply, error);
     const store = storeOf(body.storeId);
     const event = {
@@ -180,7 +180,7 @@ async function register(app, ctx) {
     if (body.storeId !== undefined && body.storeId !== event.storeId) {
       if (!storeOf(body.storeId) || !mayInStore(ctx, user.id, body.storeId, 'events')) return forbidden(reply);
     }
-    const { fields, error } = readPayload(body, event);
+    const { fields, error } = readPayload(req, body, event);
     if (error) return badRequest(reply, error);
     Object.assign(event, fields, { storeId: body.storeId ?? event.storeId, updatedAt: new Date().toISOString() });
     return eventView(req, event);
