@@ -5,9 +5,24 @@ const fs = require('node:fs');
 const path = require('node:path');
 const Fastify = require('fastify');
 const { createContext } = require('./lib/context');
+const { errorHandler, notFoundHandler } = require('./lib/errors');
 
 async function buildGateway(options = {}) {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // No JSON body a screen sends comes near this; uploads go through multipart with their own limit.
+    bodyLimit: 1024 * 1024,
+    ajv: {
+      // Bodies are checked as sent: no type coercion, no silent removal of unknown fields; "x-message"
+      // carries a schema's own Spanish text, and verbose errors let the error handler find it.
+      customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true, verbose: true, keywords: ['x-message'] },
+    },
+  });
+  app.setErrorHandler(errorHandler);
+  app.setNotFoundHandler(notFoundHandler);
+  app.decorateRequest('user', null);
+  app.decorateRequest('session', null);
+  app.decorateRequest('event', null);
   const ctx = createContext(options);
   // The routes that change data without a token exist only when the gateway is started for tests.
   ctx.testControl = options.testControl ?? process.env.DEV_GATEWAY_TEST_CONTROL === '1';
