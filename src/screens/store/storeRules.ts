@@ -2,7 +2,8 @@
 // the figures of the header and info card.
 import type { ProductDetailParams } from '../../app/routes';
 import type { DayHours, Store, StoreInventoryItem, Weekday } from '../../services/catalog.types';
-import { isRecord, toNumber } from '../../services/replyShapes';
+import { readNumber } from '../../domain/numbers';
+import { isRecord } from '../../services/replyShapes';
 
 const WEEKDAYS: Weekday[] = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const WEEKDAY_NAMES = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
@@ -50,7 +51,7 @@ export function isOpenNow(store: HoursSource | null | undefined, now: number = D
 /** "A-B min" from the preparation time (30 when absent, 0 or not a number) plus 15. */
 export function estimateDeliveryTime(store: Pick<Store, 'avgPrepTimeMin'> | null | undefined): string {
   if (!store) return 'Calculando...';
-  const prep = toNumber(store.avgPrepTimeMin);
+  const prep = readNumber(store.avgPrepTimeMin);
   const base = (prep ? prep : 30) + 15;
   return `${base - 5}-${base + 10} min`;
 }
@@ -76,22 +77,22 @@ export function closedBannerText(store: HoursSource | null | undefined, now: num
 
 /** Header rating: one decimal, "4.5" when the store has none, then the review count. */
 export function ratingText(store: Pick<Store, 'avgRating' | 'totalReviews'>): string {
-  const rating = toNumber(store.avgRating);
-  return `${rating === undefined ? '4.5' : rating.toFixed(1)} (${toNumber(store.totalReviews) ?? 0})`;
+  const rating = readNumber(store.avgRating);
+  return `${rating === undefined ? '4.5' : rating.toFixed(1)} (${readNumber(store.totalReviews) ?? 0})`;
 }
 
 /** The rating handed to the reviews section: 4.5 when absent or 0. */
 export function sectionRating(store: Pick<Store, 'avgRating'>): number {
-  return toNumber(store.avgRating) || 4.5;
+  return readNumber(store.avgRating) || 4.5;
 }
 
 export function deliveryFeeText(store: Pick<Store, 'deliveryFee'>): string {
-  const fee = toNumber(store.deliveryFee);
+  const fee = readNumber(store.deliveryFee);
   return fee !== undefined && fee > 0 ? `S/ ${fee}` : 'Gratis';
 }
 
 export function minOrderText(store: Pick<Store, 'minOrderAmount'>): string {
-  return `S/ ${toNumber(store.minOrderAmount) || 15}`;
+  return `S/ ${readNumber(store.minOrderAmount) || 15}`;
 }
 
 export function brandLine(store: Pick<Store, 'brand' | 'businessTypeId'>): string {
