@@ -1,10 +1,10 @@
 import { API_CONFIG, API_ENDPOINTS } from '../config/api';
 import { createApiClient, describeForLog, getErrorMessage, type ApiClient } from './apiClient';
-import type { Event, EventCategory, EventPayload, TicketPurchaseRequest, TicketType } from './events.types';
+import type { Event, EventCategory, EventPayload, TicketPurchaseRequest, TicketType } from '../domain/events.types';
 import { readNumber } from '../domain/numbers';
 import { isRecord, listOf, toBoolean, toId, toText } from './replyShapes';
 
-export type { Event, EventCategory, EventPayload, TicketPurchaseRequest, TicketType } from './events.types';
+export type { Event, EventCategory, EventPayload, TicketPurchaseRequest, TicketType } from '../domain/events.types';
 
 /** Writes only the fields that converted, so a bad value is absent rather than undefined-valued. */
 function withFields<T extends object>(base: T, fields: Record<string, unknown>): T {

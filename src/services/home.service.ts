@@ -10,7 +10,7 @@ import type {
   Offer,
   OfferProductItem,
   ServiceTile,
-} from './home.types';
+} from '../domain/home.types';
 import { readNumber } from '../domain/numbers';
 
 export const DEFAULT_NEARBY_TITLE = 'Cerca de ti ahora';

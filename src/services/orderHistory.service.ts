@@ -2,7 +2,7 @@
 // The orders client's own read answers an empty page on any failure; the orders tab needs more.
 import { API_CONFIG } from '../config/api';
 import { createApiClient, getErrorMessage } from './apiClient';
-import type { Order } from './catalog.types';
+import type { Order } from '../domain/catalog.types';
 import { readNumber } from '../domain/numbers';
 import { isRecord, toOrder } from './replyShapes';
 import type { QueryParams } from './products.service';

@@ -1,7 +1,7 @@
 // Client of the gateway's order resource, with the bearer token.
 import { API_CONFIG } from '../config/api';
 import { createApiClient, getErrorMessage } from './apiClient';
-import type { Order, OrderHistoryPage, OrderStatus } from './catalog.types';
+import type { Order, OrderHistoryPage, OrderStatus } from '../domain/catalog.types';
 import { readNumber } from '../domain/numbers';
 import { isRecord, listOf, toOrder } from './replyShapes';
 import type { QueryParams } from './products.service';

@@ -10,7 +10,7 @@ import type {
   StoreInventoryInput,
   StoreInventoryItem,
   StoreInventoryRow,
-} from './catalog.types';
+} from '../domain/catalog.types';
 import { readNumber } from '../domain/numbers';
 import { isRecord, listOf, toGlobalProduct, toInventoryItem, toInventoryRow } from './replyShapes';
 

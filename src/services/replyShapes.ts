@@ -13,7 +13,7 @@ import type {
   StoreInventoryItem,
   StoreInventoryRow,
   Weekday,
-} from './catalog.types';
+} from '../domain/catalog.types';
 
 import { readNumber } from '../domain/numbers';
 

@@ -1,7 +1,7 @@
 // Client of the gateway's review resource, with the bearer token.
 import { API_CONFIG } from '../config/api';
 import { createApiClient, getErrorMessage } from './apiClient';
-import type { ReviewsPage, StoreReviewsPage } from './catalog.types';
+import type { ReviewsPage, StoreReviewsPage } from '../domain/catalog.types';
 import { readNumber } from '../domain/numbers';
 import { isRecord, listOf, toDistribution, toReview } from './replyShapes';
 import type { QueryParams } from './products.service';

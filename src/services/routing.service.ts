@@ -3,7 +3,7 @@ import { create, isAxiosError, type AxiosInstance } from 'axios';
 import { SETTINGS } from '../config/settings';
 import { readNumber } from '../domain/numbers';
 import { isRecord, toText } from './replyShapes';
-import type { LatLng } from '../store/location.types';
+import type { LatLng } from '../domain/location.types';
 import type {
   DistanceMatrix,
   EtaResult,
@@ -16,9 +16,9 @@ import type {
   RouteStep,
   RoutingProfile,
   WaypointRouteOptions,
-} from './routing.types';
+} from '../domain/routing.types';
 
-export type * from './routing.types';
+export type * from '../domain/routing.types';
 
 type Query = [string, string][];
 

@@ -1,4 +1,4 @@
-import type { OperatingHours, Store } from './catalog.types';
+import type { OperatingHours, Store } from '../domain/catalog.types';
 import { getEstimatedDeliveryTime, isStoreOpen } from './storeHours';
 
 // 2025-01-06 is a Monday; local dates, as the device sees them.

@@ -1,5 +1,5 @@
 // Local rules over a store record: whether it is open now, and its delivery-time estimate.
-import type { DayHours, Store, Weekday } from './catalog.types';
+import type { DayHours, Store, Weekday } from '../domain/catalog.types';
 
 const WEEKDAYS: Weekday[] = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const HH_MM = /^([01]\d|2[0-4]):[0-5]\d$/;

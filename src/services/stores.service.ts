@@ -3,7 +3,7 @@
 // through so that the category lists can tell a failed load from an empty category.
 import { API_CONFIG } from '../config/api';
 import { createApiClient } from './apiClient';
-import type { Store, StoreLocation } from './catalog.types';
+import type { Store, StoreLocation } from '../domain/catalog.types';
 import { listOf, toStore } from './replyShapes';
 import { getEstimatedDeliveryTime, isStoreOpen } from './storeHours';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import * as deviceLocation from '../platform/deviceLocation';
 import type { DeviceFix, WatchSubscription } from '../platform/deviceLocation';
-import type { LatLng } from '../store/location.types';
+import type { LatLng } from '../domain/location.types';
 import { isUsableFix, locateDevice } from './deviceLocation.service';
 import { geocodingService } from './geocoding.service';
 import type {

@@ -6,7 +6,7 @@ import { create } from 'zustand';
 import { getErrorMessage } from '../services/apiClient';
 import { ProductsService } from '../services/products.service';
 import { storesService } from '../services/stores.service';
-import type { Store, StoreInventoryRow } from '../services/catalog.types';
+import type { Store, StoreInventoryRow } from '../domain/catalog.types';
 import { registerUserStoreReset } from './userStoreResets';
 import { readNumber } from '../domain/numbers';
 

@@ -3,7 +3,7 @@
 import { canAccess, type MembershipLike } from '../../app/businessModules';
 import { formatCents, formatSoles } from '../../domain/money';
 import { readNumber } from '../../domain/numbers';
-import type { ProfileStat, UserProfileStats } from '../../services/catalog.types';
+import type { ProfileStat, UserProfileStats } from '../../domain/catalog.types';
 import type { AppRole } from '../../store/auth.types';
 import { Colors } from '../../theme';
 

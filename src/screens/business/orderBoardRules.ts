@@ -1,6 +1,6 @@
 // Pure rules of the order board: tabs by status, the moves a card offers and the card's texts.
 import { formatCents, formatSoles } from '../../domain/money';
-import type { Order, OrderStatus } from '../../services/catalog.types';
+import type { Order, OrderStatus } from '../../domain/catalog.types';
 
 export type BoardTab = 'new' | 'preparing' | 'ready';
 

@@ -1,6 +1,6 @@
 // Pure rules of the product editor: the starting working copy, number fields, checks and the save.
 import { leadingWhole as readLeadingWhole } from '../../domain/numbers';
-import type { GlobalProductInput, StoreInventoryInput } from '../../services/catalog.types';
+import type { GlobalProductInput, StoreInventoryInput } from '../../domain/catalog.types';
 import type { OwnerInventoryRow } from '../../services/businessInventory.service';
 import type { BusinessProduct, ProductType } from './productTypes';
 

@@ -10,7 +10,7 @@ import type { MainTabName, RootStackParamList } from '../../app/routes';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { eventsService, toEvent } from '../../services/events.service';
-import type { Event } from '../../services/events.types';
+import type { Event } from '../../domain/events.types';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 import { StatusPill } from './EventCards';
 import { formatCents } from '../../domain/money';

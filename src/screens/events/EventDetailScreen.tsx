@@ -11,7 +11,7 @@ import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { eventsService } from '../../services';
 import { toEvent } from '../../services/events.service';
-import type { Event, TicketType } from '../../services/events.types';
+import type { Event, TicketType } from '../../domain/events.types';
 import { useAuthStore } from '../../store/useAuthStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { EventBanner } from './EventBanner';

@@ -1,7 +1,7 @@
 // Pure rules of the event editor: the form's start values, the ticket form's number fields and
 // checks, and the body sent on save.
 import { leadingDecimal, leadingWhole } from '../../domain/numbers';
-import type { Event, EventPayload, EventPayloadTicket, TicketType } from '../../services/events.types';
+import type { Event, EventPayload, EventPayloadTicket, TicketType } from '../../domain/events.types';
 import type { Membership } from '../../store/auth.types';
 
 export const HOUR_MS = 3_600_000;

@@ -1,5 +1,5 @@
 import { toTicketType } from '../../services/events.service';
-import type { Event, TicketType } from '../../services/events.types';
+import type { Event, TicketType } from '../../domain/events.types';
 import { listOf } from '../../services/replyShapes';
 import { centsOf, formatCents } from '../../domain/money';
 import {

@@ -1,7 +1,7 @@
 // Pure rules of the event screens: stock and sold reading, revenue in cents, the stepper,
 // the shown list, badges and date texts.
 import { centsOf } from '../../domain/money';
-import type { Event, TicketType } from '../../services/events.types';
+import type { Event, TicketType } from '../../domain/events.types';
 
 /** The first non-zero of two counts, else 0. */
 function firstNonZero(a: number | undefined, b: number | undefined): number {

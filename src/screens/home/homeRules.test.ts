@@ -10,7 +10,7 @@ import {
   promoterShare,
   storesByTypeParams,
 } from './homeRules';
-import type { Offer, ServiceTile } from '../../services/home.types';
+import type { Offer, ServiceTile } from '../../domain/home.types';
 
 describe('initialsOf', () => {
   it.each([

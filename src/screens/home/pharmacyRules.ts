@@ -2,7 +2,7 @@
 import type { StoreCardProps } from '../../components/StoreCard';
 import { readNumber } from '../../domain/numbers';
 import { SETTINGS } from '../../config/settings';
-import type { StoreInventoryRow } from '../../services/catalog.types';
+import type { StoreInventoryRow } from '../../domain/catalog.types';
 import type { StoreListItem } from '../../store/useStoresStore';
 
 export const PHARMACY_CATEGORIES = [

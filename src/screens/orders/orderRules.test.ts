@@ -1,4 +1,4 @@
-import type { Order } from '../../services/catalog.types';
+import type { Order } from '../../domain/catalog.types';
 import { canCancel, getStatusDisplay, shouldWarnOnCancel, splitOrders } from './orderStatus';
 import { activeSubtitle, formatDate, linesText, totalText } from './orderText';
 

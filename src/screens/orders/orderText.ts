@@ -1,5 +1,5 @@
 // Texts of an order card: its relative creation time, delivery time, lines and total.
-import type { Order } from '../../services/catalog.types';
+import type { Order } from '../../domain/catalog.types';
 import { formatCents, formatSoles } from '../../domain/money';
 import { readNumber } from '../../domain/numbers';
 

@@ -9,7 +9,7 @@ import { useNavigateByName } from '../../app/navigation';
 import { ProductCard } from '../../components/ProductCard';
 import { SETTINGS } from '../../config/settings';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import type { StoreInventoryItem } from '../../services/catalog.types';
+import type { StoreInventoryItem } from '../../domain/catalog.types';
 import { Colors, Spacing, Typography } from '../../theme';
 import { CART_BAR_COUNT, CART_BAR_TOTAL, CartBar } from './CartBar';
 import { ReviewsSection } from './ReviewsSection';

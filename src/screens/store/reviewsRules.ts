@@ -1,5 +1,5 @@
 // Display rules of the reviews section: stars, distribution bars and the visible cards.
-import type { Review, StoreReviewsPage } from '../../services/catalog.types';
+import type { Review, StoreReviewsPage } from '../../domain/catalog.types';
 import { readNumber } from '../../domain/numbers';
 
 export const STAR_ROWS = [5, 4, 3, 2, 1] as const;

@@ -1,4 +1,4 @@
-import type { Store, StoreInventoryItem } from '../../services/catalog.types';
+import type { Store, StoreInventoryItem } from '../../domain/catalog.types';
 import {
   chipsFor,
   closedBannerText,

@@ -1,7 +1,7 @@
 // Pure rules of the store page: open now, the delivery estimate, the next opening, chips and
 // the figures of the header and info card.
 import type { ProductDetailParams } from '../../app/routes';
-import type { DayHours, Store, StoreInventoryItem, Weekday } from '../../services/catalog.types';
+import type { DayHours, Store, StoreInventoryItem, Weekday } from '../../domain/catalog.types';
 import { readNumber } from '../../domain/numbers';
 import { isRecord } from '../../services/replyShapes';
 

@@ -1,7 +1,7 @@
 // Data of the store page: the store, its inventory and the first reviews page, read together.
 import { useCallback, useEffect, useState } from 'react';
 
-import type { Store, StoreInventoryItem, StoreReviewsPage } from '../../services/catalog.types';
+import type { Store, StoreInventoryItem, StoreReviewsPage } from '../../domain/catalog.types';
 import { ProductsService } from '../../services/products.service';
 import { ReviewsService } from '../../services/reviews.service';
 import { StoresService } from '../../services/stores.service';
