@@ -1,7 +1,6 @@
 // Replies are data from outside: these turn one raw entry into a record, or null when it is
 // unusable, so one bad entry is dropped instead of losing the list or crashing a screen.
 import type {
-  DayHours,
   GlobalProduct,
   Notification,
   OperatingHours,
@@ -12,10 +11,10 @@ import type {
   StoreBrand,
   StoreInventoryItem,
   StoreInventoryRow,
-  Weekday,
 } from '../domain/catalog.types';
 
 import { readNumber } from '../domain/numbers';
+import { readDayHours, WEEKDAYS } from '../domain/storeHours';
 
 export type Raw = Record<string, unknown>;
 
@@ -58,21 +57,11 @@ function assign<T extends object>(target: T, fields: Partial<T>): T {
   return target;
 }
 
-const WEEKDAYS: Weekday[] = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-const HH_MM = /^([01]\d|2[0-4]):[0-5]\d$/;
-
-function toDayHours(value: unknown): DayHours | undefined {
-  if (!isRecord(value)) return undefined;
-  const { open, close } = value;
-  if (typeof open !== 'string' || typeof close !== 'string' || !HH_MM.test(open) || !HH_MM.test(close)) return undefined;
-  return { open, close };
-}
-
 function toOperatingHours(value: unknown): OperatingHours | undefined {
   if (!isRecord(value)) return undefined;
   const out: OperatingHours = {};
   for (const day of WEEKDAYS) {
-    const hours = toDayHours(value[day]);
+    const hours = readDayHours(value[day]);
     if (hours) out[day] = hours;
   }
   return out;

@@ -6,7 +6,8 @@ import { ProductsService } from '../../services/products.service';
 import { ReviewsService } from '../../services/reviews.service';
 import { StoresService } from '../../services/stores.service';
 import { useLatestRequest } from '../../hooks/asyncGuards';
-import { estimateDeliveryTime, isOpenNow } from './storeRules';
+import { isOpenNow } from '../../domain/storeHours';
+import { estimateDeliveryTime } from './storeRules';
 
 export interface StoreDetails {
   store: Store | undefined;
