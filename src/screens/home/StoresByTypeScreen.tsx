@@ -13,7 +13,7 @@ import type { Store } from '../../domain/catalog.types';
 import { storesService } from '../../services/stores.service';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
-import { hasScreen } from '../index';
+import { hasScreen } from '../screenNames';
 import { StoreCard, STORE_ROW_HEIGHT } from './StoreCard';
 import { StoreSkeletonCard } from './StoreSkeletonCard';
 
