@@ -5,8 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TabPlaceholder } from '../components/TabPlaceholder';
-import type { Membership, RoleConfig } from '../store/auth.types';
-import { useAuthStore, whenAuthRestored } from '../store/useAuthStore';
+import type { Membership, RoleConfig } from '../session/auth.types';
+import { useAuthStore, whenAuthRestored } from '../session/useAuthStore';
 import { computeBusinessModules } from './businessModules';
 import { PERSONAL_TABS, tabIcons, tabSetFor } from '../domain/tabSets';
 import { MainTabNavigator, resolveScreen, TAB_TINTS } from './MainTabs';

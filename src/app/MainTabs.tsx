@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabPlaceholder } from '../components/TabPlaceholder';
 import { screenNameFor, tabIcons, tabSetFor } from '../domain/tabSets';
 import { screenLoader, type ScreenComponent } from '../screens';
-import { useAuthStore } from '../store/useAuthStore';
+import { useAuthStore } from '../session/useAuthStore';
 import { Colors, Spacing, Typography } from '../theme';
 import { HOME_TAB, type MainTabName, type MainTabsParamList, type RootStackParamList } from './routes';
 import { useBusinessModules } from './useBusinessModules';

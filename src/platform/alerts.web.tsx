@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cancelAlert, dismissAlert, pushAlert, subscribeAlerts } from './alertQueue';
 import type { AlertButton, AlertOptions, AlertRequest } from './alerts.types';
+import { confirmThrough } from './confirmAlert';
 
 export type { AlertButton, AlertOptions } from './alerts.types';
 
@@ -13,24 +14,8 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   pushAlert(title, message, buttons ?? [], options);
 }
 
-export function confirmAlert(
-  title: string,
-  message: string,
-  confirmText: string,
-  options: { cancelText?: string; destructive?: boolean } = {},
-): Promise<boolean> {
-  return new Promise((resolve) => {
-    pushAlert(
-      title,
-      message,
-      [
-        { text: options.cancelText ?? 'Cancelar', style: 'cancel', onPress: () => resolve(false) },
-        { text: confirmText, style: options.destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
-      ],
-      { cancelable: true, onDismiss: () => resolve(false) },
-    );
-  });
-}
+/** Two-button confirm whose first button is the cancel one; resolves true on confirm. */
+export const confirmAlert = confirmThrough(showAlert);
 
 export function AlertHost() {
   const [alerts, setAlerts] = useState<AlertRequest[]>([]);

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import { createJSONStorage, persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
-import type { Location } from '../domain/location.types';
-import { registerUserStoreReset } from './userStoreResets';
 import { readNumber } from '../domain/numbers';
+import type { Location } from '../domain/location.types';
+import { registerUserStoreReset } from '../session/userStoreResets';
 
 export const LOCATION_STORAGE_KEY = 'location-storage';
 

@@ -6,9 +6,9 @@ import { create } from 'zustand';
 import { getErrorMessage } from '../services/apiClient';
 import { ProductsService } from '../services/products.service';
 import { storesService } from '../services/stores.service';
-import type { Store, StoreInventoryRow } from '../domain/catalog.types';
-import { registerUserStoreReset } from './userStoreResets';
 import { readNumber } from '../domain/numbers';
+import type { Store, StoreInventoryRow } from '../domain/catalog.types';
+import { registerUserStoreReset } from '../session/userStoreResets';
 
 export const CATEGORY_KEYS = ['restaurant', 'pharmacy', 'liquor', 'toys', 'events', 'reservations', 'mobility'] as const;
 export type CategoryKey = (typeof CATEGORY_KEYS)[number];

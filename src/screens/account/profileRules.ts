@@ -4,7 +4,7 @@ import { canAccess, type MembershipLike } from '../../app/businessModules';
 import { formatCents, formatSoles } from '../../domain/money';
 import { readNumber } from '../../domain/numbers';
 import type { ProfileStat, UserProfileStats } from '../../domain/catalog.types';
-import type { AppRole } from '../../store/auth.types';
+import type { AppRole } from '../../session/auth.types';
 import { Colors } from '../../theme';
 
 export const PERSONAL_GRADIENT = [Colors.brand.purple, Colors.brand.purpleDark] as const;

@@ -8,11 +8,11 @@ import { useLatestRequest } from '../../hooks/asyncGuards';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import type { Order } from '../../domain/catalog.types';
 import { OrdersService } from '../../services/orders.service';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { Colors, Spacing, Typography } from '../../theme';
 import { backOfficeStyles as frame } from './backOfficeStyles';
 import { backOfficeStoreId } from './inventoryRules';
-import { OrderCard } from './OrderCard';
+import { BoardOrderCard } from './BoardOrderCard';
 import { BOARD_TABS, hasNewOrders, MOVE_FAILED_MESSAGE, ordersOfTab, withStatus, type BoardMove, type BoardTab } from './orderBoardRules';
 import { createSerialByKey } from './serialByKey';
 
@@ -113,7 +113,7 @@ export function BusinessOrdersScreen() {
         testID="board-list"
         data={listed}
         keyExtractor={(o) => o.id}
-        renderItem={({ item }) => <OrderCard order={item} onMove={onMove} />}
+        renderItem={({ item }) => <BoardOrderCard order={item} onMove={onMove} />}
         contentContainerStyle={frame.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => load(true)} tintColor={Colors.brand.purple} colors={[Colors.brand.purple]} />}
         ListEmptyComponent={

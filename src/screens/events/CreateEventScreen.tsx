@@ -9,7 +9,7 @@ import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
 import { eventsService, toEvent } from '../../services/events.service';
 import type { EventCategory, TicketType } from '../../domain/events.types';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { BannerPicker } from './BannerPicker';
 import { CategoryChips } from './CategoryChips';

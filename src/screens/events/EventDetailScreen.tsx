@@ -12,7 +12,7 @@ import { confirmAlert, showAlert } from '../../platform/alerts';
 import { eventsService } from '../../services';
 import { toEvent } from '../../services/events.service';
 import type { Event, TicketType } from '../../domain/events.types';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { EventBanner } from './EventBanner';
 import { PurchaseBar } from './PurchaseBar';

@@ -12,7 +12,7 @@ import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { useLatestRequest } from '../../hooks/asyncGuards';
 import { eventsService } from '../../services';
 import type { Event } from '../../domain/events.types';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { useNotificationStore } from '../../store/useNotificationStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { AMBER, BusinessEventCard, CustomerEventCard } from './EventCards';

@@ -2,7 +2,7 @@
 // checks, and the body sent on save.
 import { leadingDecimal, leadingWhole } from '../../domain/numbers';
 import type { Event, EventPayload, EventPayloadTicket, TicketType } from '../../domain/events.types';
-import type { Membership } from '../../store/auth.types';
+import type { Membership } from '../../session/auth.types';
 
 export const HOUR_MS = 3_600_000;
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 
 import { useLatestRequest } from '../../hooks/asyncGuards';
 import { describeForLog } from '../../services/apiClient';
-import { locateDevice } from '../../services/deviceLocation.service';
+import { locateDevice } from '../../location/locateDevice';
 import {
   DEFAULT_NEARBY_TITLE,
   DEFAULT_OFFERS_TITLE,

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, Text, TouchableOpacity, View } from 'rea
 
 import { useSingleFlight } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
-import { cityLine, locateDevice, streetLine } from '../../services/deviceLocation.service';
+import { cityLine, locateDevice, streetLine } from '../../location/locateDevice';
 import type { Location } from '../../domain/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors } from '../../theme';

@@ -6,7 +6,7 @@ import { MapLibreMap, type MapLibreMapHandle } from '../../map/MapLibreMap';
 import type { MapCamera, Model3D } from '../../map/map.types';
 import { createModels3D, createModels3DFromStores } from '../../map/models3D';
 import { showAlert } from '../../platform/alerts';
-import { locateDevice, streetNumberCity } from '../../services/deviceLocation.service';
+import { locateDevice, streetNumberCity } from '../../location/locateDevice';
 import { storesService } from '../../services/stores.service';
 import type { LatLng } from '../../domain/location.types';
 import { Spacing, Typography } from '../../theme';

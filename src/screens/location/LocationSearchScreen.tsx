@@ -13,7 +13,7 @@ import {
   locateDevice,
   streetLine,
   type DeviceGeocodedPoint,
-} from '../../services/deviceLocation.service';
+} from '../../location/locateDevice';
 import type { Location } from '../../domain/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';

@@ -8,7 +8,7 @@ import { tabSetFor } from '../../domain/tabSets';
 import type { RootStackParamList } from '../../app/routes';
 import { useBusinessModules } from '../../app/useBusinessModules';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { confirmationButtonText, landingRoutes } from './confirmationRules';
 

@@ -9,10 +9,10 @@ import { useBusinessModules } from '../../app/useBusinessModules';
 import { useLatestRequest } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
 import { metricsService, type BusinessKpis } from '../../services/metrics.service';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { useNotificationStore } from '../../store/useNotificationStore';
 import { Colors, Spacing, Typography } from '../../theme';
-import { badgeText, dashboardDate, inDevelopmentMessage, membershipStoreId } from './homeRules';
+import { badgeText, dashboardDate, inDevelopmentMessage, membershipStoreId } from './dashboardRules';
 import { KpiPlaceholders, KpiRow } from './KpiRow';
 import { sharePromoterInvitation } from './promoterShare';
 

@@ -3,8 +3,8 @@
 import { showAlert } from '../platform/alerts';
 import { registrationBody, type RegisterFormData } from '../screens/auth/registerRules';
 import { AuthService } from '../services/auth.service';
-import { CANCELLED_TEXT } from '../services/googleAuth';
-import { useAuthStore } from '../store/useAuthStore';
+import { CANCELLED_TEXT } from './googleSignInFlow';
+import { useAuthStore } from './useAuthStore';
 
 export const SIGN_IN_TEXTS = {
   loginFailedTitle: 'Error de inicio de sesión',

@@ -9,7 +9,7 @@ import {
   streetNumberCity,
   takeDeviceFix,
   type LocateOptions,
-} from './deviceLocation.service';
+} from './locateDevice';
 
 beforeEach(() => {
   deviceLocationFake.reset();

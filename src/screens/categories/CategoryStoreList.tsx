@@ -9,13 +9,13 @@ import { RefreshControl } from '../../components/RefreshControl';
 import { StoreCard } from '../../components/StoreCard';
 import type { CategoryKey, StoreListItem } from '../../store/useStoresStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
-import { BusinessListHeader, type QuickFilter } from './BusinessListHeader';
+import { CategoryStoreListHeader, type QuickFilter } from './CategoryStoreListHeader';
 import { DEFAULT_SEARCH_PLACEHOLDERS, chipId, countLine, filterByText, firstBatchSize } from './storeListRules';
 import { storeListStyles } from './storeListStyles';
 
-export type { QuickFilter } from './BusinessListHeader';
+export type { QuickFilter } from './CategoryStoreListHeader';
 
-export interface BusinessListScreenProps {
+export interface CategoryStoreListProps {
   businessType: CategoryKey;
   title: string;
   emoji: string;
@@ -77,7 +77,7 @@ const StoreRow = memo(function StoreRow({
 
 const storeKey = (store: StoreListItem, index: number) => `${store.id}-${index}`;
 
-export function BusinessListScreen({
+export function CategoryStoreList({
   businessType,
   title,
   emoji,
@@ -103,7 +103,7 @@ export function BusinessListScreen({
   renderStoreCard,
   showBackButton = true,
   headerAction,
-}: BusinessListScreenProps) {
+}: CategoryStoreListProps) {
   const [search, setSearch] = useState('');
   const [chosenChip, setChosenChip] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -169,7 +169,7 @@ export function BusinessListScreen({
   if (!built) return <SafeAreaView edges={['top']} style={styles.screen} />;
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <BusinessListHeader
+      <CategoryStoreListHeader
         title={title}
         emoji={emoji}
         primaryColor={primaryColor}
@@ -244,4 +244,4 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: Typography.fontSize.sm, color: Colors.text.secondary, textAlign: 'center' },
 });
 
-export default BusinessListScreen;
+export default CategoryStoreList;

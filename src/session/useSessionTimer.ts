@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useAuthStore } from '../store/useAuthStore';
+import { useAuthStore } from './useAuthStore';
 
 /** Ten minutes without activity lock the session. */
 export const INACTIVITY_LIMIT_MS = 600_000;

@@ -9,8 +9,8 @@ import type {
 import { startGateway, type TestGateway } from '../test/gateway';
 import { gatewayDb } from '../test/gatewayDb';
 
-type GoogleModule = typeof import('./googleAuth');
-type AuthModule = typeof import('./auth.service');
+type GoogleModule = typeof import('./useGoogleSignIn');
+type AuthModule = typeof import('../services/auth.service');
 
 let gw: TestGateway;
 let google: GoogleModule;
@@ -20,8 +20,8 @@ beforeAll(async () => {
   gw = await startGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   // Addresses are read at import: load the service only once the gateway's address is set.
-  google = require('./googleAuth');
-  auth = require('./auth.service');
+  google = require('./useGoogleSignIn');
+  auth = require('../services/auth.service');
 });
 
 afterAll(async () => {

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import * as deviceLocation from '../platform/deviceLocation';
 import type { DeviceFix, WatchSubscription } from '../platform/deviceLocation';
 import type { LatLng } from '../domain/location.types';
-import { isUsableFix, locateDevice } from './deviceLocation.service';
-import { geocodingService } from './geocoding.service';
+import { isUsableFix, locateDevice } from './locateDevice';
+import { geocodingService } from '../services/geocoding.service';
 import type {
   LocationPermissionStatus,
   MapLocation,

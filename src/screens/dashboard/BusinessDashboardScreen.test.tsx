@@ -5,7 +5,7 @@ import { Share } from 'react-native';
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import type { Membership } from '../../store/auth.types';
+import type { Membership } from '../../session/auth.types';
 import { membership } from '../../test/memberships';
 
 
@@ -14,14 +14,14 @@ const es = (n: number) => new Intl.NumberFormat('es-PE').format(n);
 let server: ScriptedServer;
 let Dashboard: ComponentType<{ onOpenProfiles: () => void }>;
 // Loaded after the server is up: the clients read the gateway address when first loaded.
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 beforeAll(async () => {
   server = await startScriptedServer();
   process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
   process.env.EXPO_PUBLIC_INVITATION_BASE_URL = 'https://dovix.test';
   Dashboard = require('./BusinessDashboardScreen').BusinessDashboardScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
 });
 afterAll(() => server.close());
 

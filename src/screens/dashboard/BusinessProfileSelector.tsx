@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { useSingleFlight } from '../../hooks/asyncGuards';
-import type { Membership } from '../../store/auth.types';
-import { useAuthStore } from '../../store/useAuthStore';
+import type { Membership } from '../../session/auth.types';
+import { useAuthStore } from '../../session/useAuthStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 
 export interface BusinessProfileSelectorProps {

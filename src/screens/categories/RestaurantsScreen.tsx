@@ -5,7 +5,7 @@ import type { CategoryChip } from '../../components/CategoryFilter';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import type { StoreListItem } from '../../store/useStoresStore';
 import { Colors } from '../../theme';
-import { BusinessListScreen, type QuickFilter } from './BusinessListScreen';
+import { CategoryStoreList, type QuickFilter } from './CategoryStoreList';
 import { toggleId } from './storeListRules';
 import { useCategoryStores } from './useCategoryStores';
 
@@ -48,7 +48,7 @@ export function RestaurantsScreen() {
   );
 
   return (
-    <BusinessListScreen
+    <CategoryStoreList
       businessType="restaurant"
       title="Restaurantes"
       emoji={'\u{1F37D}\uFE0F'}

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { deviceLocationFake, LIMA_FIX } from '../test/fakes/deviceLocation';
-import { geocodingService, type NominatimPlace } from './geocoding.service';
+import { geocodingService, type NominatimPlace } from '../services/geocoding.service';
 import { useMapLocation } from './useMapLocation';
 import type { MapLocationOptions } from './useMapLocation.types';
 

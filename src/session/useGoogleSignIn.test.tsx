@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { BrowserSessionResult, GoogleSignInPlatform } from '../platform/googleSignIn.types';
-import { resetGoogleSignInForTests, setUpGoogleSignIn, useSocialLogin } from './googleAuth';
+import { resetGoogleSignInForTests, setUpGoogleSignIn, useGoogleSignIn } from './useGoogleSignIn';
 
 function platformWith(results: Promise<BrowserSessionResult>[]) {
   const prompts: number[] = [];
@@ -35,7 +35,7 @@ it('completes a returning session once at set-up and uses the browser session wi
   setUpGoogleSignIn(platform);
   expect(platform.completePendingSession).toHaveBeenCalledTimes(1);
   expect(console.log).toHaveBeenCalledWith('[useSocialLogin] Módulo nativo no disponible, usando AuthSession como fallback');
-  const { result } = renderHook(() => useSocialLogin());
+  const { result } = renderHook(() => useGoogleSignIn());
   expect(result.current.isNativeAvailable).toBe(false);
   expect(result.current.loginMethod).toBe('authsession');
 });
@@ -44,7 +44,7 @@ it('runs one sign-in per press while one is running, busy meanwhile', async () =
   let finish: (r: BrowserSessionResult) => void = () => undefined;
   const { platform, prompts } = platformWith([new Promise((resolve) => (finish = resolve))]);
   setUpGoogleSignIn(platform);
-  const { result } = renderHook(() => useSocialLogin());
+  const { result } = renderHook(() => useGoogleSignIn());
   // Let the browser request get ready.
   await act(async () => undefined);
 
@@ -72,7 +72,7 @@ it.each([
 ] as const)('%s says it is not available yet, without the browser', async (method, text) => {
   const { platform, prompts } = platformWith([]);
   setUpGoogleSignIn(platform);
-  const { result } = renderHook(() => useSocialLogin());
+  const { result } = renderHook(() => useGoogleSignIn());
   let reply: unknown = 'unset';
   await act(async () => {
     reply = await result.current[method]();

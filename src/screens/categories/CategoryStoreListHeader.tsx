@@ -19,7 +19,7 @@ export interface QuickFilter {
   activeColor?: string;
 }
 
-export interface BusinessListHeaderProps {
+export interface CategoryStoreListHeaderProps {
   title: string;
   emoji: string;
   primaryColor: string;
@@ -74,7 +74,7 @@ const QuickFilterPills = memo(function QuickFilterPills({
 });
 
 /** Drawn again only when one of its own props changes: the stores' arrival changes the count line alone. */
-export const BusinessListHeader = memo(function BusinessListHeader({
+export const CategoryStoreListHeader = memo(function CategoryStoreListHeader({
   title,
   emoji,
   primaryColor,
@@ -90,7 +90,7 @@ export const BusinessListHeader = memo(function BusinessListHeader({
   showBackButton,
   headerAction,
   filtersShown = true,
-}: BusinessListHeaderProps) {
+}: CategoryStoreListHeaderProps) {
   const navigation = useNavigation();
   const searchBar = useMemo(
     () => <SearchBar value={search} onSearch={onSearch} placeholder={searchPlaceholder} />,

@@ -19,7 +19,7 @@ import {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export interface OrderCardProps {
+export interface BoardOrderCardProps {
   order: Order;
   onMove: (order: Order, move: BoardMove) => void;
 }
@@ -32,7 +32,7 @@ const LOOKS: Record<MoveLook, { fill: string; text: string; border?: string }> =
 };
 
 /** One order on the board: heading, customer and payment, lines and the moves of its status. */
-export const OrderCard = memo(function OrderCard({ order, onMove }: OrderCardProps) {
+export const BoardOrderCard = memo(function BoardOrderCard({ order, onMove }: BoardOrderCardProps) {
   const pay = paymentBadge(order.paymentMethod);
   return (
     <View testID={`order-card-${order.id}`} style={backOfficeStyles.card}>

@@ -5,7 +5,7 @@ import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-na
 import type { KpiDefinition } from '../../app/businessModules';
 import type { BusinessKpis } from '../../services/metrics.service';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
-import { kpiText } from './homeRules';
+import { kpiText } from './dashboardRules';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

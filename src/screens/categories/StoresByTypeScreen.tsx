@@ -14,7 +14,7 @@ import { storesService } from '../../services/stores.service';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
 import { hasScreen } from '../screenNames';
-import { StoreCard, STORE_ROW_HEIGHT } from './StoreCard';
+import { STORE_ROW_HEIGHT, StoreRow } from './StoreRow';
 import { StoreSkeletonCard } from './StoreSkeletonCard';
 
 export const STORES_LOAD_ERROR = 'No pudimos cargar los establecimientos. Intenta de nuevo.';
@@ -163,7 +163,7 @@ export function StoresByTypeScreen() {
               {storeCountLine(stores.length, currentLocation !== null)}
             </Text>
           }
-          renderItem={({ item }) => <StoreCard store={item} onPress={openStore} />}
+          renderItem={({ item }) => <StoreRow store={item} onPress={openStore} />}
         />
       )}
     </View>

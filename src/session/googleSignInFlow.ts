@@ -9,7 +9,7 @@ import type {
   NativeGoogleStatusCodes,
   PreparedBrowserRequest,
 } from '../platform/googleSignIn.types';
-import { AuthService, type AuthResponse, type SocialLoginRequest } from './auth.service';
+import { AuthService, type AuthResponse, type SocialLoginRequest } from '../services/auth.service';
 
 export const GOOGLE_SCOPES = ['openid', 'profile', 'email'];
 export const CANCELLED_TEXT = 'Usuario canceló';
@@ -18,6 +18,7 @@ export const NOT_CONFIGURED_TEXT =
 /** Client id of the development gateway's Google stand-in, used only while the Google addresses point at a loopback host. */
 export const DEV_STANDIN_CLIENT_ID = 'zeduvadur-dev-web';
 
+// The sign-in's log lines keep the tag they have always carried.
 export const TAG = '[useSocialLogin]';
 
 export interface GoogleConfig {

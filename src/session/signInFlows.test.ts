@@ -5,14 +5,14 @@ import type { RegisterFormData } from '../screens/auth/registerRules';
 describe('the root sign-in flows', () => {
   let gw: TestGateway;
   let flows: typeof import('./signInFlows');
-  let store: typeof import('../store/useAuthStore');
+  let store: typeof import('./useAuthStore');
 
   beforeAll(async () => {
     gw = await startGateway();
     process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
     // Loaded once the gateway's address is known.
     flows = require('./signInFlows');
-    store = require('../store/useAuthStore');
+    store = require('./useAuthStore');
     await store.whenAuthRestored();
   });
   afterAll(() => gw.close());

@@ -2,8 +2,8 @@ import { Share } from 'react-native';
 
 import { SETTINGS } from '../../config/settings';
 import { showAlert } from '../../platform/alerts';
-import type { Membership } from '../../store/auth.types';
-import { promoterCode, promoterShare } from './homeRules';
+import type { Membership } from '../../session/auth.types';
+import { promoterCode, promoterShare } from './dashboardRules';
 
 function isDismissal(error: unknown): boolean {
   // The browser's share sheet rejects with AbortError when the user closes it.

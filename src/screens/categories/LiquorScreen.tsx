@@ -8,7 +8,7 @@ import type { CategoryChip } from '../../components/CategoryFilter';
 import { showAlert } from '../../platform/alerts';
 import type { StoreListItem } from '../../store/useStoresStore';
 import { Spacing, Typography } from '../../theme';
-import { BusinessListScreen, type QuickFilter } from './BusinessListScreen';
+import { CategoryStoreList, type QuickFilter } from './CategoryStoreList';
 import { toggleId } from './storeListRules';
 import { useCategoryStores } from './useCategoryStores';
 
@@ -86,7 +86,7 @@ export function LiquorScreen() {
   );
 
   return (
-    <BusinessListScreen
+    <CategoryStoreList
       businessType="liquor"
       title="Licorería"
       emoji="🍷"

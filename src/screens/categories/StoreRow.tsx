@@ -9,7 +9,7 @@ import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme'
 /** Height of one row with its spacing, for the list's fixed layout. */
 export const STORE_ROW_HEIGHT = 72 + 2 * 12 + Spacing.sm;
 
-export interface StoreCardProps {
+export interface StoreRowProps {
   store: Store;
   onPress: (store: Store) => void;
 }
@@ -19,7 +19,7 @@ function pictureOf(store: Store): string {
 }
 
 /** The compact store row of the stores-by-type list (not the shared catalogue card). */
-function StoreCardView({ store, onPress }: StoreCardProps) {
+function StoreRowView({ store, onPress }: StoreRowProps) {
   const picture = pictureOf(store);
   const open = store.status === 'open';
   const rating = typeof store.avgRating === 'number' && Number.isFinite(store.avgRating) ? store.avgRating : 0;
@@ -71,7 +71,7 @@ function StoreCardView({ store, onPress }: StoreCardProps) {
   );
 }
 
-export const StoreCard = memo(StoreCardView);
+export const StoreRow = memo(StoreRowView);
 
 const styles = StyleSheet.create({
   row: {
@@ -107,4 +107,4 @@ const styles = StyleSheet.create({
   rating: { fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.semibold, color: Colors.text.primary },
 });
 
-export default StoreCard;
+export default StoreRow;

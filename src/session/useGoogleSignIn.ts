@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SETTINGS } from '../config/settings';
 import type { PreparedBrowserRequest } from '../platform/googleSignIn.types';
 import { useSingleFlight } from '../hooks/asyncGuards';
-import type { AuthResponse } from './auth.service';
+import type { AuthResponse } from '../services/auth.service';
 import { GOOGLE_SCOPES, messageOf, runGoogleSignIn, TAG } from './googleSignInFlow';
 import { configureNativeOnce, current } from './googleSignInSetup';
 
@@ -25,7 +25,7 @@ export { resetGoogleSignInForTests, setUpGoogleSignIn } from './googleSignInSetu
 
 export type LoginMethod = 'native' | 'authsession' | 'none';
 
-export interface SocialLogin {
+export interface GoogleSignIn {
   isLoading: boolean;
   error: string | null;
   isNativeAvailable: boolean;
@@ -37,7 +37,7 @@ export interface SocialLogin {
   lastError(): string | null;
 }
 
-export function useSocialLogin(): SocialLogin {
+export function useGoogleSignIn(): GoogleSignIn {
   const setup = current();
   const isNativeAvailable = setup.kit !== null && !setup.platform.isSharedDevHost();
   const loginMethod: LoginMethod = isNativeAvailable ? 'native' : setup.config.webClientId ? 'authsession' : 'none';

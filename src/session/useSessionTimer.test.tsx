@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useAuthStore, whenAuthRestored } from '../store/useAuthStore';
+import { useAuthStore, whenAuthRestored } from './useAuthStore';
 import { useSessionTimer } from './useSessionTimer';
 
 const MIN = 60_000;

@@ -18,8 +18,8 @@ afterAll(async () => {
 
 it('starts the membership reload after a Google sign-in, as a password sign-in does', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const { useAuthStore, whenAuthRestored } = require('../store/useAuthStore') as typeof import('../store/useAuthStore');
-  const { AuthService } = require('./auth.service') as typeof import('./auth.service');
+  const { useAuthStore, whenAuthRestored } = require('./useAuthStore') as typeof import('./useAuthStore');
+  const { AuthService } = require('../services/auth.service') as typeof import('../services/auth.service');
   await whenAuthRestored();
   await axios.post(`${gw.url}/__reset`, {});
   gatewayDb(gw.app).googleTokens.push({ accessToken: 'tok-duena', sub: 'g-duena', email: 'duena@demo.pe', name: 'Daniela', expiresAt: Date.now() + 60_000 });

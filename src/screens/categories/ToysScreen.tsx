@@ -5,7 +5,7 @@ import { useNavigateByName } from '../../app/navigation';
 import type { CategoryChip } from '../../components/CategoryFilter';
 import type { StoreListItem } from '../../store/useStoresStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
-import { BusinessListScreen, type QuickFilter } from './BusinessListScreen';
+import { CategoryStoreList, type QuickFilter } from './CategoryStoreList';
 import { toggleId } from './storeListRules';
 import { useCategoryStores } from './useCategoryStores';
 
@@ -77,7 +77,7 @@ export function ToysScreen() {
   const ages = useMemo(() => <AgeGroups chosen={ageGroup} onChoose={chooseAge} />, [ageGroup, chooseAge]);
 
   return (
-    <BusinessListScreen
+    <CategoryStoreList
       businessType="toys"
       title="Juguetería"
       emoji="🧸"
