@@ -2,7 +2,7 @@
 // guarded fix and the device geocoder's name for it, reported as a typed result.
 import * as deviceLocation from '../platform/deviceLocation';
 import type { DeviceAddress, DeviceFix, DeviceGeocodedPoint, LocationAccuracy, PermissionAnswer } from '../platform/deviceLocation';
-import type { LatLng } from '../store/location.types';
+import type { LatLng } from '../domain/location.types';
 
 export type { DeviceAddress, DeviceFix, DeviceGeocodedPoint, LocationAccuracy, PermissionAnswer };
 

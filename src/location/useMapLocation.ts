@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLatestRequest, type LatestTicket } from '../hooks/asyncGuards';
 import * as deviceLocation from '../platform/deviceLocation';
 import type { DeviceFix, WatchSubscription } from '../platform/deviceLocation';
-import type { LatLng } from '../store/location.types';
+import type { LatLng } from '../domain/location.types';
 import { geocodingService } from '../services/geocoding.service';
 import { isUsableFix, locateDevice } from './locateDevice';
 import type {

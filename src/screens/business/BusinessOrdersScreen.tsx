@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLatestRequest } from '../../hooks/asyncGuards';
 import { confirmAlert, showAlert } from '../../platform/alerts';
-import type { Order } from '../../services/catalog.types';
+import type { Order } from '../../domain/catalog.types';
 import { OrdersService } from '../../services/orders.service';
 import { useAuthStore } from '../../session/useAuthStore';
 import { Colors, Spacing, Typography } from '../../theme';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
 import { confirmAlert, showAlert } from '../../platform/alerts';
-import type { Order } from '../../services/catalog.types';
+import type { Order } from '../../domain/catalog.types';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { OrderCard } from './OrderCard';
 import { activeSubtitle } from './orderText';

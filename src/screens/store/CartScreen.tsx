@@ -10,7 +10,7 @@ import { confirmAlert, showAlert } from '../../platform/alerts';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 import { CartLine } from './CartLine';
 import { cartFigures, demoCartItems, isPromoCode, PROMO_CODE, withQuantity, type CartItem } from './cartRules';
-import { formatCents } from './productRules';
+import { formatCents } from '../../domain/money';
 
 function Row({ label, value, tone }: { label: string; value: string; tone?: 'discount' | 'total' }) {
   return (
