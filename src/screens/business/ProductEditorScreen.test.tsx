@@ -192,7 +192,7 @@ describe('event field set', () => {
       fireEvent.changeText(screen.getByLabelText('Precio (S/)'), price);
       fireEvent.press(screen.getByText('Agregar Entrada'));
     }
-    expect(screen.getAllByText(/^S\/ /).map((t) => t.props.children.join(''))).toEqual(['S/ 20.00', 'S/ 60.00']);
+    expect(screen.getAllByText(/^S\/ /).map((t) => [t.props.children].flat().join(''))).toEqual(['S/ 20.00', 'S/ 60.00']);
     fireEvent.press(screen.getByLabelText('Eliminar General'));
     expect(screen.queryByText('General')).toBeNull();
     expect(screen.getByText('VIP')).toBeTruthy();

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
+import { leadingDecimal } from '../../domain/numbers';
 import { showAlert } from '../../platform/alerts';
 import { BusinessInventoryService } from '../../services/businessInventory.service';
 import { ProductsService } from '../../services/products.service';
@@ -16,7 +17,6 @@ import { ProductCommonFields } from './ProductCommonFields';
 import {
   canSave,
   fromRow,
-  leadingDecimal,
   LOAD_FAILED_MESSAGE,
   newProduct,
   REQUIRED_FIELDS_MESSAGE,

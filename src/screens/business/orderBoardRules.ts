@@ -1,5 +1,6 @@
 // Pure rules of the order board: tabs by status, the moves a card offers and the card's texts.
-import type { Order, OrderStatus } from '../../services/catalog.types';
+import { formatCents, formatSoles } from '../../domain/money';
+import type { Order, OrderStatus } from '../../domain/catalog.types';
 
 export type BoardTab = 'new' | 'preparing' | 'ready';
 
@@ -69,9 +70,8 @@ export function orderHeading(order: Pick<Order, 'orderNumber' | 'id'>): string {
   return order.orderNumber ? order.orderNumber : `#${order.id.slice(0, 6)}`;
 }
 
-export function orderTotalText(total: number | undefined): string {
-  return `S/ ${(total !== undefined && Number.isFinite(total) ? total : 0).toFixed(2)}`;
-}
+/** An unreadable total reads as S/ 0.00, as the card always shows one. */
+export const orderTotalText = (total: number | undefined): string => formatSoles(total, formatCents(0));
 
 /** The local time of day of the order; an unreadable date gives no text. */
 export function orderTimeText(createdAt: string | undefined): string {

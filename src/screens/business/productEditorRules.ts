@@ -1,5 +1,6 @@
 // Pure rules of the product editor: the starting working copy, number fields, checks and the save.
-import type { GlobalProductInput, StoreInventoryInput } from '../../services/catalog.types';
+import { leadingWhole as readLeadingWhole } from '../../domain/numbers';
+import type { GlobalProductInput, StoreInventoryInput } from '../../domain/catalog.types';
 import type { OwnerInventoryRow } from '../../services/businessInventory.service';
 import type { BusinessProduct, ProductType } from './productTypes';
 
@@ -48,19 +49,12 @@ export function fromRow(row: OwnerInventoryRow): LoadedProduct {
   return { product, isActive: catalogue.isActive };
 }
 
-/** The decimal number a text begins with ("12." is 12, "1.5x" is 1.5), or 0 when it begins with none. */
-export function leadingDecimal(text: string): number {
-  const n = Number.parseFloat(text);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
  * The whole number a text begins with, or 0 when it begins with none; null for a negative number,
  * which stock, thresholds and capacities refuse (the field keeps its value).
  */
 export function leadingWhole(text: string): number | null {
-  const n = Number.parseInt(text, 10);
-  if (!Number.isFinite(n)) return 0;
+  const n = readLeadingWhole(text);
   return n < 0 ? null : n;
 }
 

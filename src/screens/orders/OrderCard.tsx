@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Order } from '../../services/catalog.types';
+import type { Order } from '../../domain/catalog.types';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { canCancel, getStatusDisplay, isActive } from './orderStatus';
 import { deliveryTime, formatDate, linesText, totalText } from './orderText';

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useLatestRequest, useScreenTimers } from '../../hooks/asyncGuards';
-import type { Order } from '../../services/catalog.types';
+import type { Order } from '../../domain/catalog.types';
 import { OrderHistoryReader } from '../../services/orderHistory.service';
 import { OrdersService } from '../../services/orders.service';
 import { canCancel, getStatusDisplay, shouldWarnOnCancel, splitOrders, type StatusDisplay } from './orderStatus';
