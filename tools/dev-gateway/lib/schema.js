@@ -52,4 +52,9 @@ function query(...keys) {
   return { type: 'object', properties: Object.fromEntries(keys.map((k) => [k, text(LIMITS.queryText)])) };
 }
 
-module.exports = { LIMITS, text, filled, webAddress, amount, units, bool, body, query };
+/** The same for the outside services' stand-ins, whose values (addresses, scopes) run longer. */
+function longQuery(...keys) {
+  return { type: 'object', properties: Object.fromEntries(keys.map((k) => [k, text(LIMITS.address)])) };
+}
+
+module.exports = { LIMITS, text, filled, webAddress, amount, units, bool, body, query, longQuery };

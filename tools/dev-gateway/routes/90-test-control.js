@@ -3,6 +3,7 @@
 // on a gateway started for tests (DEV_GATEWAY_TEST_CONTROL=1), since they change data without a token.
 const { notFound, sendError } = require('../lib/errors');
 const { ROAD } = require('./21-orders');
+const { body } = require('../lib/schema');
 const { DEFAULT_VERSION_FILE } = require('./61-web');
 
 async function register(app, ctx) {
@@ -13,9 +14,8 @@ async function register(app, ctx) {
   if (!ctx.testControl) return;
 
   // The access token lifetime, so refresh paths run on demand.
-  app.post('/__config', async (req) => {
-    const body = req.body || {};
-    if (Number.isFinite(Number(body.accessTokenTtlMs))) ctx.config.accessTokenTtlMs = Number(body.accessTokenTtlMs);
+  app.post('/__config', { schema: { body: body({ accessTokenTtlMs: { type: 'integer', minimum: 1 } }) } }, async (req) => {
+    if (req.body.accessTokenTtlMs !== undefined) ctx.config.accessTokenTtlMs = req.body.accessTokenTtlMs;
     return { ok: true, config: ctx.config };
   });
   app.get('/__stats', async () => ({ refreshCalls: ctx.counters.refreshCalls }));
@@ -32,19 +32,17 @@ async function register(app, ctx) {
   });
 
   // Puts a new offer at the head of the offers, as a business publishing one would.
-  app.post('/__offers', async (req, reply) => {
-    const offer = req.body && req.body.offer;
-    if (!offer || typeof offer !== 'object' || typeof offer.id !== 'string' || offer.id === '') {
-      return sendError(reply, 400, 'Se necesita una oferta con id');
-    }
-    ctx.db.home.offers.unshift({ ...offer });
+  const OFFER = body({ offer: body({ id: { type: 'string', minLength: 1 } }, { required: ['id'] }) }, { required: ['offer'] });
+  app.post('/__offers', { schema: { body: OFFER } }, async (req) => {
+    ctx.db.home.offers.unshift({ ...req.body.offer });
     return { ok: true };
   });
 
   // The version file: { status?, body? } (body: the file as JSON, or a text sent unparsed); an empty body gives the default.
-  app.post('/__version', async (req) => {
-    const input = req.body && typeof req.body === 'object' ? req.body : {};
-    const status = Number.isInteger(input.status) && input.status >= 200 && input.status <= 599 ? input.status : 200;
+  const VERSION = body({ status: { type: 'integer', minimum: 200, maximum: 599 }, body: {} });
+  app.post('/__version', { schema: { body: VERSION } }, async (req) => {
+    const input = req.body;
+    const status = input.status ?? 200;
     ctx.db.webVersion = { status, body: input.body === undefined ? DEFAULT_VERSION_FILE : input.body };
     return { ok: true };
   });
