@@ -26,6 +26,11 @@ async function buildGateway(options = {}) {
   const ctx = createContext(options);
   // The routes that change data without a token exist only when the gateway is started for tests.
   ctx.testControl = options.testControl ?? process.env.DEV_GATEWAY_TEST_CONTROL === '1';
+  // Every route as registered, so a test can hold each write route to the rights table.
+  ctx.routes = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [].concat(route.method)) ctx.routes.push({ method, url: route.url });
+  });
   await app.register(require('@fastify/cors'), {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],

@@ -13,12 +13,15 @@ export type Db = Record<string, any>;
 
 interface Ctx {
   db: Db;
+  routes: { method: string; url: string }[];
   issueTokens(userId: string): { access_token: string };
 }
 
 export interface SuiteGateway {
   readonly url: string;
   readonly db: Db;
+  /** Every route the gateway registered. */
+  readonly routes: { method: string; url: string }[];
   /** Sends a request as one of the demo accounts (or any user id); never throws on a status. */
   call(account: Account | string, method: Method, path: string, data?: unknown, headers?: Record<string, string>): Promise<AxiosResponse>;
   /** A deep copy of the data, for "nothing changed" checks. */
@@ -44,6 +47,9 @@ export function gatewaySuite(options: { testControl?: boolean } = {}): SuiteGate
     },
     get db() {
       return ctx().db;
+    },
+    get routes() {
+      return ctx().routes;
     },
     call(account, method, path, data, headers = {}) {
       const userId = account === 'anonymous' ? null : (ACCOUNTS as Record<string, string>)[account] ?? account;
