@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { REFLOW_SETTLE_MS } from '../../hooks/useReflowGuard';
 import { barMembership, enterMembership } from '../../test/backOfficeSession';
 import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
@@ -107,12 +108,27 @@ describe('BusinessOrdersScreen', () => {
     fireEvent.press(screen.getByTestId('board-tab-preparing'));
     fireEvent.press(within(screen.getByTestId('order-card-o-pending-1')).getByText('Marcar Listo'));
     await waitFor(() => expect(puts()).toHaveLength(1));
+    // The next tap comes once the card has slid into place, as a user's would.
+    const now = Date.now.bind(Date);
+    const later = jest.spyOn(Date, 'now').mockImplementation(() => now() + REFLOW_SETTLE_MS);
     fireEvent.press(within(screen.getByTestId('order-card-o-confirmed')).getByText('Marcar Listo'));
+    later.mockRestore();
     await waitFor(() => expect(puts()).toHaveLength(2));
     expect(puts()[1]).toBe('/orders/o-confirmed/status {"status":"ready"}');
     hold.resolve();
     await waitFor(() => expect(puts()).toHaveLength(3));
     expect(puts()[2]).toBe('/orders/o-pending-1/status {"status":"ready"}');
+  });
+
+  it('a second press where the moved card was lands on the card that slid up and moves nothing', async () => {
+    const statuses = boardServer();
+    show();
+    fireEvent.press(within(await screen.findByTestId('order-card-o-pending-1')).getByText('Aceptar'));
+    fireEvent.press(within(screen.getByTestId('order-card-o-upper-123')).getByText('Aceptar'));
+    await waitFor(() => expect(statuses['o-pending-1']).toBe('preparing'));
+    expect(puts()).toEqual(['/orders/o-pending-1/status {"status":"preparing"}']);
+    expect(statuses['o-upper-123']).toBe('PENDING');
+    expect(screen.getByTestId('order-card-o-upper-123')).toBeTruthy();
   });
 
   it('a refused move puts the order back, alerts and reloads', async () => {
