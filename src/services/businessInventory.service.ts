@@ -2,6 +2,7 @@
 // unreadable is kept (the owner must still see and fix it), with the price marked as such.
 import { API_CONFIG, API_ENDPOINTS } from '../config/api';
 import { createApiClient } from './apiClient';
+import { readAmount } from '../domain/money';
 import { readNumber } from '../domain/numbers';
 import { isRecord, listOf, toBoolean, toId, toText } from './replyShapes';
 
@@ -23,6 +24,8 @@ export interface OwnerInventoryRow {
   category?: string;
   /** Soles; undefined when the row has none, null when it came but is not a number. */
   price?: number | null;
+  /** The price as the reply wrote it ("27.00"), when it reads as an amount. */
+  priceText?: string;
   quantity?: number;
   imageUrl?: string;
   sku?: string;
@@ -67,6 +70,7 @@ export function toOwnerInventoryRow(value: unknown): OwnerInventoryRow | null {
     description: toText(value.description),
     category: nonEmpty(value.category),
     price: hasPrice ? (readNumber(value.price) ?? null) : undefined,
+    priceText: hasPrice ? readAmount(value.price)?.text : undefined,
     quantity: quantity === undefined ? undefined : Math.trunc(quantity),
     imageUrl: nonEmpty(value.imageUrl),
     sku: nonEmpty(value.sku),

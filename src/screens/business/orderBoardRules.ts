@@ -1,6 +1,7 @@
 // Pure rules of the order board: tabs by status, the moves a card offers and the card's texts.
 import { formatCents, formatSoles } from '../../domain/money';
 import type { Order, OrderStatus } from '../../domain/catalog.types';
+import { normalizeStatus } from '../../domain/orderStatus';
 
 export type BoardTab = 'new' | 'preparing' | 'ready';
 
@@ -12,11 +13,9 @@ export const BOARD_TABS: readonly { key: BoardTab; label: string; icon: string }
 
 export const MOVE_FAILED_MESSAGE = 'No se pudo actualizar el estado de la orden';
 
-const norm = (status: unknown) => (typeof status === 'string' ? status.toLowerCase() : '');
-
 /** The tab of a status in any letter case; statuses past the board (or unknown) have none. */
 export function tabOfStatus(status: unknown): BoardTab | null {
-  switch (norm(status)) {
+  switch (normalizeStatus(status)) {
     case 'pending':
       return 'new';
     case 'confirmed':

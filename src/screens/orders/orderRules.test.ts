@@ -1,5 +1,5 @@
 import type { Order } from '../../domain/catalog.types';
-import { canCancel, getStatusDisplay, shouldWarnOnCancel, splitOrders } from './orderStatus';
+import { canCancel, getStatusDisplay, shouldWarnOnCancel, splitOrders } from '../../domain/orderStatus';
 import { activeSubtitle, formatDate, linesText, totalText } from './orderText';
 
 const order = (id: string, status: string, over: Partial<Order> = {}): Order => ({ id, status, ...over });

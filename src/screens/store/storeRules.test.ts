@@ -15,7 +15,6 @@ import {
 // 2026-12-28 is a Monday; tests run in Lima time.
 const at = (day: number, hh: number, mm: number) => new Date(2026, 11, day, hh, mm).getTime();
 const MON = 28;
-const TUE = 29;
 
 const every = (open: string, close: string) =>
   Object.fromEntries(['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map((d) => [d, { open, close }]));
