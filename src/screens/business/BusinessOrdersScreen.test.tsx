@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { REFLOW_SETTLE_MS } from '../../hooks/useReflowGuard';
 import { barMembership, enterMembership } from '../../test/backOfficeSession';
 import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import { afterListSettles } from '../../test/listSettled';
 import { StackHarness } from '../../test/navigationHarness';
 import { deferred } from '../../test/scriptedServer';
 
@@ -109,10 +109,7 @@ describe('BusinessOrdersScreen', () => {
     fireEvent.press(within(screen.getByTestId('order-card-o-pending-1')).getByText('Marcar Listo'));
     await waitFor(() => expect(puts()).toHaveLength(1));
     // The next tap comes once the card has slid into place, as a user's would.
-    const now = Date.now.bind(Date);
-    const later = jest.spyOn(Date, 'now').mockImplementation(() => now() + REFLOW_SETTLE_MS);
-    fireEvent.press(within(screen.getByTestId('order-card-o-confirmed')).getByText('Marcar Listo'));
-    later.mockRestore();
+    afterListSettles(() => fireEvent.press(within(screen.getByTestId('order-card-o-confirmed')).getByText('Marcar Listo')));
     await waitFor(() => expect(puts()).toHaveLength(2));
     expect(puts()[1]).toBe('/orders/o-confirmed/status {"status":"ready"}');
     hold.resolve();
