@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import * as deviceLocation from '../platform/deviceLocation';
 import type { DeviceFix, WatchSubscription } from '../platform/deviceLocation';
 import type { LatLng } from '../store/location.types';
-import { isUsableFix, locateDevice } from './locateDevice';
+import { askLocationPermission, isUsableFix, locateDevice, locationServicesEnabled, startPositionWatch } from './locateDevice';
 import { geocodingService } from '../services/geocoding.service';
 import type {
   LocationPermissionStatus,
@@ -41,7 +40,7 @@ export function useMapLocation(options: MapLocationOptions = {}): MapLocation {
 
   const requestPermission = useCallback(async (): Promise<boolean> => {
     try {
-      const answer = await deviceLocation.requestForegroundPermission();
+      const answer = await askLocationPermission();
       const granted = answer === 'granted';
       if (shown.current) {
         setPermissionStatus(granted ? 'granted' : 'denied');
@@ -60,7 +59,7 @@ export function useMapLocation(options: MapLocationOptions = {}): MapLocation {
 
   const checkLocationServices = useCallback(async (): Promise<boolean> => {
     try {
-      const on = await deviceLocation.hasServicesEnabled();
+      const on = await locationServicesEnabled();
       if (!on && shown.current) setError('Servicios de ubicación desactivados');
       return on;
     } catch (err) {
@@ -157,7 +156,7 @@ export function useMapLocation(options: MapLocationOptions = {}): MapLocation {
     if (!(await checkLocationServices())) return;
     try {
       const wanted = latestOptions.current.watchOptions ?? {};
-      const sub = await deviceLocation.watchPosition(
+      const sub = await startPositionWatch(
         {
           accuracy: wanted.accuracy || 'balanced',
           timeInterval: wanted.timeInterval || 5000,
