@@ -1,7 +1,7 @@
 // Pure rules of the store page: open now, the delivery estimate, the next opening, chips and
 // the figures of the header and info card.
 import type { ProductDetailParams } from '../../app/routes';
-import type { DayHours, Store, StoreInventoryItem, Weekday } from '../../services/catalog.types';
+import type { DayHours, Store, StoreInventoryItem, StoreInventoryRow, Weekday } from '../../services/catalog.types';
 import { isRecord, toNumber } from '../../services/replyShapes';
 
 const WEEKDAYS: Weekday[] = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
@@ -121,7 +121,7 @@ export function productsTitle(selected: string, count: number): string {
 }
 
 /** The product page's parameters: the row itself, untouched, and its catalogue id. */
-export function productDetailParams(row: StoreInventoryItem, storeId: string): ProductDetailParams {
+export function productDetailParams(row: StoreInventoryRow, storeId: string): ProductDetailParams {
   return { productId: row.productId || row.id, storeId, product: row };
 }
 
