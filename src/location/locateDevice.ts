@@ -11,7 +11,7 @@ import type {
   WatchPositionOptions,
   WatchSubscription,
 } from '../platform/deviceLocation';
-import type { LatLng } from '../store/location.types';
+import type { LatLng } from '../domain/location.types';
 
 export type { DeviceAddress, DeviceFix, DeviceGeocodedPoint, LocationAccuracy, PermissionAnswer };
 
