@@ -42,3 +42,30 @@ export async function signIn(
   await page.getByText('Iniciar Sesión', { exact: true }).click();
   if (passIntro) await passLocationIntro(page);
 }
+
+export interface ShiftProbe {
+  /** The layout shifts the browser reported from the first paint on, with what moved. */
+  __visibleShifts(): { value: number; moved: string[] }[];
+}
+
+/**
+ * An init script that records the page's layout shifts. A shift before the first paint (the
+ * body losing the browser's default margin when the style sheet arrives) was never on screen,
+ * so it is left out.
+ */
+export function visibleShiftsProbe(): void {
+  const shifts: { at: number; value: number; moved: string[] }[] = [];
+  let firstPaint = Infinity;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const shift = entry as unknown as { value: number; sources: { node?: Node | null }[] };
+      const moved = shift.sources.map((s) => (s.node instanceof Element ? s.node.outerHTML.slice(0, 120) : String(s.node?.nodeName)));
+      shifts.push({ at: entry.startTime, value: shift.value, moved });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-paint') firstPaint = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  (window as unknown as ShiftProbe).__visibleShifts = () =>
+    shifts.filter((s) => s.at >= firstPaint).map(({ value, moved }) => ({ value, moved }));
+}

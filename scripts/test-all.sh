@@ -6,7 +6,7 @@ CHROMIUM_PATH="$(bash scripts/find-chromium.sh)"
 export CHROMIUM_PATH
 export TZ=America/Lima
 echo "== typecheck"; npx tsc --noEmit
-echo "== lint"; npx eslint . --max-warnings=0
+echo "== lint"; npm run --silent lint
 echo "== jest"; npx jest --ci
 # Release exports need a gateway address: both builds take the browser tests' gateway.
 E2E_GATEWAY_URL="http://127.0.0.1:${E2E_GATEWAY_PORT:-4610}"

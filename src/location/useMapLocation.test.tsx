@@ -139,6 +139,38 @@ describe('one fix', () => {
     expect(last.error).toBeNull();
   });
 
+  const EARLIER = { ...LIMA_FIX, latitude: -12.3 };
+  const LATER = { ...LIMA_FIX, latitude: -12.2 };
+  it.each([
+    ['the later ends first, the earlier fails after it', 'later', new Error('late')],
+    ['the later ends first, the earlier fix comes after it', 'later', EARLIER],
+    ['the earlier ends first', 'earlier', EARLIER],
+  ] as const)('of two overlapping calls only the later is shown (%s)', async (_label, endsFirst, earlierOutcome) => {
+    const earlier = deviceLocationFake.holdNextFix();
+    const later = deviceLocationFake.holdNextFix();
+    const endEarlier = () => (earlierOutcome instanceof Error ? earlier.reject(earlierOutcome) : earlier.resolve(earlierOutcome));
+    const { result } = renderLocator();
+    let pending: Promise<unknown>[] = [];
+    await act(async () => {
+      pending = [result.current.getCurrentLocation(), result.current.getCurrentLocation()];
+    });
+    await waitFor(() => expect(deviceLocationFake.fixAccuracies).toHaveLength(2));
+
+    await act(async () => (endsFirst === 'later' ? later.resolve(LATER) : endEarlier()));
+    // Loading lasts until the later call ends; the earlier one writes nothing.
+    expect(result.current.loading).toBe(endsFirst === 'earlier');
+    expect(result.current.location.coords).toEqual(endsFirst === 'later' ? { lat: LATER.latitude, lng: LATER.longitude } : null);
+
+    await act(async () => {
+      if (endsFirst === 'later') endEarlier();
+      else later.resolve(LATER);
+      await Promise.all(pending);
+    });
+    expect(result.current.loading).toBe(false);
+    expect(result.current.error).toBeNull();
+    expect(result.current.location.coords).toEqual({ lat: LATER.latitude, lng: LATER.longitude });
+  });
+
   it('runs again when autoFetch turns on', async () => {
     const { rerender } = renderLocator({ autoFetch: false });
     await act(async () => {});
@@ -203,6 +235,24 @@ describe('following the position', () => {
     rerender({ enableWatch: true });
     await waitFor(() => expect(deviceLocationFake.activeWatches()).toHaveLength(1));
     rerender({ enableWatch: false });
+    expect(deviceLocationFake.activeWatches()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a stop during its set-up', 'stop', false],
+    ['the owner going during its set-up', 'unmount', false],
+    ['the owner going after its set-up', 'unmount', true],
+  ] as const)('a watch started by hand ends with %s', async (_label, end, afterSetUp) => {
+    const { result, unmount } = renderLocator();
+    let started: Promise<void> = Promise.resolve();
+    await act(async () => {
+      started = result.current.startWatching();
+      if (afterSetUp) await started;
+      if (end === 'stop') result.current.stopWatching();
+      else unmount();
+    });
+    await started;
+    expect(deviceLocationFake.calls).toContain('watch');
     expect(deviceLocationFake.activeWatches()).toHaveLength(0);
   });
 

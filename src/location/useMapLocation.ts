@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import * as deviceLocation from '../platform/deviceLocation';
+import { useLatestRequest, type LatestTicket } from '../hooks/asyncGuards';
 import type { DeviceFix, WatchSubscription } from '../platform/deviceLocation';
-import type { LatLng } from '../store/location.types';
-import { isUsableFix, locateDevice } from './locateDevice';
+import type { LatLng } from '../domain/location.types';
 import { geocodingService } from '../services/geocoding.service';
+import { askLocationPermission, isUsableFix, locateDevice, locationServicesEnabled, startPositionWatch } from './locateDevice';
 import type {
   LocationPermissionStatus,
   MapLocation,
@@ -32,44 +32,48 @@ export function useMapLocation(options: MapLocationOptions = {}): MapLocation {
   const [error, setError] = useState<string | null>(null);
   const [permissionStatus, setPermissionStatus] = useState<LocationPermissionStatus>('undetermined');
 
-  const shown = useRef(false);
+  // Each kind of work writes only while it is the latest of its kind and the owner is shown.
+  const fixes = useLatestRequest();
+  const watchSetUps = useLatestRequest();
+  const permissionAsks = useLatestRequest();
+  const servicesAsks = useLatestRequest();
   const watch = useRef<WatchSubscription | null>(null);
   const held = useRef<MapLocationState>(EMPTY);
   const latestOptions = useRef(options);
-  // Bumped by every stop, so a watch whose set-up ends after a stop is ended at once.
-  const watchGeneration = useRef(0);
 
   const requestPermission = useCallback(async (): Promise<boolean> => {
+    const ask = permissionAsks.begin();
     try {
-      const answer = await deviceLocation.requestForegroundPermission();
+      const answer = await askLocationPermission();
       const granted = answer === 'granted';
-      if (shown.current) {
+      if (ask.isCurrent()) {
         setPermissionStatus(granted ? 'granted' : 'denied');
         if (!granted) setError('Permiso de ubicación denegado');
       }
       return granted;
     } catch (err) {
       console.error('[useMapLocation] Permission error:', err);
-      if (shown.current) {
+      if (ask.isCurrent()) {
         setError('Error al solicitar permisos');
         setPermissionStatus('denied');
       }
       return false;
     }
-  }, []);
+  }, [permissionAsks]);
 
   const checkLocationServices = useCallback(async (): Promise<boolean> => {
+    const ask = servicesAsks.begin();
     try {
-      const on = await deviceLocation.hasServicesEnabled();
-      if (!on && shown.current) setError('Servicios de ubicación desactivados');
+      const on = await locationServicesEnabled();
+      if (!on && ask.isCurrent()) setError('Servicios de ubicación desactivados');
       return on;
     } catch (err) {
       console.error('[useMapLocation] Services check error:', err);
       return false;
     }
-  }, []);
+  }, [servicesAsks]);
 
-  const applyFix = useCallback(async (fix: DeviceFix) => {
+  const applyFix = useCallback(async (fix: DeviceFix, work: LatestTicket) => {
     const carried = held.current;
     const next: MapLocationState = {
       coords: { lat: fix.latitude, lng: fix.longitude },
@@ -83,7 +87,7 @@ export function useMapLocation(options: MapLocationOptions = {}): MapLocation {
     if (latestOptions.current.autoReverseGeocode) {
       try {
         const place = await geocodingService.reverse(fix.latitude, fix.longitude);
-        if (place && shown.current) {
+        if (place && work.isCurrent()) {
           const a = place.address ?? {};
           next.address = geocodingService.formatShortAddress(place);
           next.addressDetails = {
@@ -96,14 +100,16 @@ export function useMapLocation(options: MapLocationOptions = {}): MapLocation {
         console.warn('[useMapLocation] Reverse geocode failed:', err);
       }
     }
-    if (shown.current) {
+    if (work.isCurrent()) {
       held.current = next;
       setLocation(next);
     }
   }, []);
 
   const getCurrentLocation = useCallback(async (): Promise<LatLng | null> => {
-    if (shown.current) {
+    // A later call replaces this one: only the latest fix is applied and ends the loading.
+    const work = fixes.begin();
+    if (work.isCurrent()) {
       setLoading(true);
       setError(null);
     }
@@ -111,21 +117,21 @@ export function useMapLocation(options: MapLocationOptions = {}): MapLocation {
       // Permission first, so with services off the user still sees the prompt.
       const result = await locateDevice({ permission: 'ask', services: 'afterPermission', accuracy: 'balanced' });
       const answered = !(result.kind === 'failed' && result.stage === 'permission');
-      if (shown.current && answered) setPermissionStatus(result.kind === 'refused' ? 'denied' : 'granted');
+      if (work.isCurrent() && answered) setPermissionStatus(result.kind === 'refused' ? 'denied' : 'granted');
       switch (result.kind) {
         case 'place':
-          await applyFix(result.fix);
+          await applyFix(result.fix, work);
           return result.point;
         case 'refused':
-          if (shown.current) setError('Permiso de ubicación denegado');
+          if (work.isCurrent()) setError('Permiso de ubicación denegado');
           return null;
         case 'servicesOff':
-          if (shown.current) setError('Servicios de ubicación desactivados');
+          if (work.isCurrent()) setError('Servicios de ubicación desactivados');
           return null;
         case 'failed':
           if (result.stage === 'permission') {
             console.error('[useMapLocation] Permission error:', result.error);
-            if (shown.current) {
+            if (work.isCurrent()) {
               setError('Error al solicitar permisos');
               setPermissionStatus('denied');
             }
@@ -133,31 +139,32 @@ export function useMapLocation(options: MapLocationOptions = {}): MapLocation {
             console.error('[useMapLocation] Services check error:', result.error);
           } else {
             console.error('[useMapLocation] Get location error:', result.error);
-            if (shown.current) setError('Error al obtener ubicación');
+            if (work.isCurrent()) setError('Error al obtener ubicación');
           }
           return null;
       }
     } finally {
-      if (shown.current) setLoading(false);
+      if (work.isCurrent()) setLoading(false);
     }
-  }, [applyFix]);
+  }, [applyFix, fixes]);
 
   const stopWatching = useCallback(() => {
-    watchGeneration.current += 1;
+    // A set-up still under way is no longer the latest: its watch is ended as soon as it exists.
+    watchSetUps.cancel();
     if (watch.current) {
       watch.current.remove();
       watch.current = null;
     }
-  }, []);
+  }, [watchSetUps]);
 
   const startWatching = useCallback(async (): Promise<void> => {
     stopWatching();
-    const generation = watchGeneration.current;
+    const work = watchSetUps.begin();
     if (!(await requestPermission())) return;
     if (!(await checkLocationServices())) return;
     try {
       const wanted = latestOptions.current.watchOptions ?? {};
-      const sub = await deviceLocation.watchPosition(
+      const sub = await startPositionWatch(
         {
           accuracy: wanted.accuracy || 'balanced',
           timeInterval: wanted.timeInterval || 5000,
@@ -165,10 +172,10 @@ export function useMapLocation(options: MapLocationOptions = {}): MapLocation {
         },
         (fix) => {
           // A reading without a real position is skipped, never shown as 0,0.
-          if (shown.current && isUsableFix(fix)) void applyFix(fix);
+          if (work.isCurrent() && isUsableFix(fix)) void applyFix(fix, work);
         },
       );
-      if (!shown.current || generation !== watchGeneration.current) {
+      if (!work.isCurrent()) {
         sub.remove();
         return;
       }
@@ -176,22 +183,16 @@ export function useMapLocation(options: MapLocationOptions = {}): MapLocation {
       watch.current = sub;
     } catch (err) {
       console.error('[useMapLocation] Watch error:', err);
-      if (shown.current) setError('Error al seguir ubicación');
+      if (work.isCurrent()) setError('Error al seguir ubicación');
     }
-  }, [applyFix, checkLocationServices, requestPermission, stopWatching]);
+  }, [applyFix, checkLocationServices, requestPermission, stopWatching, watchSetUps]);
 
   useEffect(() => {
     latestOptions.current = options;
   });
 
-  // Declared before the fetch and the watch, so the owner counts as shown when they start.
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      stopWatching();
-    };
-  }, [stopWatching]);
+  // The watch ends with its owner.
+  useEffect(() => stopWatching, [stopWatching]);
 
   useEffect(() => {
     if (!autoFetch) return;

@@ -1,5 +1,5 @@
 import type { LocationAccuracy } from '../platform/deviceLocation.types';
-import type { LatLng } from '../store/location.types';
+import type { LatLng } from '../domain/location.types';
 
 export interface MapLocationWatchOptions {
   accuracy?: LocationAccuracy;

@@ -24,10 +24,10 @@ describe('the two-button confirm', () => {
   it.each([
     [{}, ['Cancelar', 'cancel'], ['Eliminar', 'default']],
     [{ cancelText: 'No, mantener', destructive: true }, ['No, mantener', 'cancel'], ['Eliminar', 'destructive']],
-  ])('with %p shows the cancel button first, then the confirm one, and can be put aside', (options, cancel, ok) => {
+  ])('with %p shows the cancel button first, then the confirm one, and is not put aside by a tap outside', (options, cancel, ok) => {
     const { shown, confirm } = recordingConfirm();
     void confirm('Eliminar Dirección', '¿Seguro?', 'Eliminar', options);
     expect(shown[0].buttons.map((b) => [b.text, b.style])).toEqual([cancel, ok]);
-    expect(shown[0].options.cancelable).toBe(true);
+    expect(shown[0].options.cancelable).toBe(false);
   });
 });

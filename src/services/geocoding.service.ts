@@ -2,15 +2,16 @@ import { create, isAxiosError, isCancel, type AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
 import { SETTINGS } from '../config/settings';
-import type { LatLng } from '../store/location.types';
+import type { LatLng } from '../domain/location.types';
 import type {
   GeocodingReply,
   NominatimPlace,
   ReverseOptions,
   SearchOptions,
-} from './geocoding.types';
+} from '../domain/geocoding.types';
+import { readNumber } from '../domain/numbers';
 
-export type { NominatimPlace, NominatimAddress, SearchOptions } from './geocoding.types';
+export type { NominatimPlace, NominatimAddress, SearchOptions } from '../domain/geocoding.types';
 
 export const GEOCODING_USER_AGENT = 'ZeduvAdur/1.0 (delivery-app)';
 
@@ -208,12 +209,7 @@ function streetAndArea(place: NominatimPlace): string[] {
 function toPlace(value: unknown): NominatimPlace | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const v = value as Record<string, unknown>;
-  const coord = (x: unknown) =>
-    typeof x === 'string' && x.trim() !== '' && Number.isFinite(Number(x))
-      ? x
-      : typeof x === 'number' && Number.isFinite(x)
-        ? String(x)
-        : null;
+  const coord = (x: unknown) => (readNumber(x) === undefined ? null : typeof x === 'string' ? x : String(x));
   const lat = coord(v.lat);
   const lon = coord(v.lon);
   if (lat === null || lon === null) return null;

@@ -63,7 +63,9 @@ export function LoginScreen({ onLogin, onForgotPassword, onGoogleLogin, onNaviga
 export default LoginScreen;
 
 const styles = StyleSheet.create({
-  logo: { width: '100%', maxWidth: 720, maxHeight: 216, aspectRatio: 720 / 216, alignSelf: 'center', marginBottom: 24 },
+  // The picture's own height from the first frame: the image takes its asset size only once its
+  // load starts, which used to push the card down after the screen was drawn.
+  logo: { width: '100%', maxWidth: 720, height: 216, alignSelf: 'center', marginBottom: 24 },
   card: {
     borderRadius: 24,
     borderWidth: 1,

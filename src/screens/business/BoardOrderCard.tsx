@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Order } from '../../services/catalog.types';
+import type { Order } from '../../domain/catalog.types';
 import { Colors, Spacing, Typography } from '../../theme';
 import { backOfficeStyles } from './backOfficeStyles';
 import {

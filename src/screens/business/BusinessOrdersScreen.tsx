@@ -5,8 +5,9 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLatestRequest } from '../../hooks/asyncGuards';
+import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { confirmAlert, showAlert } from '../../platform/alerts';
-import type { Order } from '../../services/catalog.types';
+import type { Order } from '../../domain/catalog.types';
 import { OrdersService } from '../../services/orders.service';
 import { useAuthStore } from '../../session/useAuthStore';
 import { Colors, Spacing, Typography } from '../../theme';
@@ -72,9 +73,15 @@ export function BusinessOrdersScreen() {
     },
     [serial, load],
   );
-  const onMove = useCallback((order: Order, next: BoardMove) => void move(order, next), [move]);
-
   const listed = useMemo(() => ordersOfTab(orders, tab), [orders, tab]);
+  // A moved order leaves its tab: the card that slides into its place takes no press at once.
+  const reflow = useReflowGuard(useMemo(() => listed.map((o) => o.id), [listed]));
+  const onMove = useCallback(
+    (order: Order, next: BoardMove) => {
+      if (reflow.allows(order.id)) void move(order, next);
+    },
+    [move, reflow],
+  );
   const newDot = hasNewOrders(orders);
 
   return (

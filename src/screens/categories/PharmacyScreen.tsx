@@ -10,7 +10,7 @@ import { CategoryFilter } from '../../components/CategoryFilter';
 import { ProductCard } from '../../components/ProductCard';
 import { SearchBar } from '../../components/SearchBar';
 import { StoreCard } from '../../components/StoreCard';
-import type { StoreInventoryRow } from '../../services/catalog.types';
+import type { StoreInventoryRow } from '../../domain/catalog.types';
 import { selectCategory, selectPharmacies, useStoresStore, type StoreListItem } from '../../store/useStoresStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { PHARMACY_CATEGORIES, pharmacyCardProps, productCardValues } from './pharmacyRules';

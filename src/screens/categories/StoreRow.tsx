@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Store } from '../../services/catalog.types';
+import type { Store } from '../../domain/catalog.types';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 
 /** Height of one row with its spacing, for the list's fixed layout. */

@@ -7,8 +7,8 @@ import { useLocationStore } from '../../store/useLocationStore';
 
 
 let mockStorePageBuilt = false;
-jest.mock('../index', () => ({
-  ...jest.requireActual('../index'),
+jest.mock('../screenNames', () => ({
+  ...jest.requireActual('../screenNames'),
   hasScreen: (name: string) => mockStorePageBuilt && name === 'StoreDetailScreen',
 }));
 

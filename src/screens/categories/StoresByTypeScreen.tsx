@@ -9,11 +9,11 @@ import { useNavigateByName } from '../../app/navigation';
 import type { RootStackParamList, StoreDetailParams } from '../../app/routes';
 import { useLatestRequest } from '../../hooks/asyncGuards';
 import { CustomButton } from '../../components/CustomButton';
-import type { Store } from '../../services/catalog.types';
+import type { Store } from '../../domain/catalog.types';
 import { storesService } from '../../services/stores.service';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
-import { hasScreen } from '../index';
+import { hasScreen } from '../screenNames';
 import { STORE_ROW_HEIGHT, StoreRow } from './StoreRow';
 import { StoreSkeletonCard } from './StoreSkeletonCard';
 

@@ -1,8 +1,8 @@
 // Card values of the pharmacy screen, from the cached stores and the inventory rows.
 import type { StoreCardProps } from '../../components/StoreCard';
-import { toAmount } from '../../components/ProductCard';
+import { readNumber } from '../../domain/numbers';
 import { SETTINGS } from '../../config/settings';
-import type { StoreInventoryRow } from '../../services/catalog.types';
+import type { StoreInventoryRow } from '../../domain/catalog.types';
 import type { StoreListItem } from '../../store/useStoresStore';
 
 export const PHARMACY_CATEGORIES = [
@@ -42,6 +42,6 @@ export function productCardValues(row: StoreInventoryRow): PharmacyProductCard {
   return {
     image: row.localImageUrl || row.globalProduct?.mainImageUrl || productPlaceholder(),
     title: row.localName || row.globalProduct?.name || 'Producto',
-    price: toAmount(row.price),
+    price: readNumber(row.price) ?? null,
   };
 }

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
 import { eventsService, toEvent } from '../../services/events.service';
-import type { EventCategory, TicketType } from '../../services/events.types';
+import type { EventCategory, TicketType } from '../../domain/events.types';
 import { useAuthStore } from '../../session/useAuthStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { BannerPicker } from './BannerPicker';

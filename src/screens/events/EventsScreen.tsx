@@ -11,7 +11,7 @@ import { SearchBar } from '../../components/SearchBar';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { useLatestRequest } from '../../hooks/asyncGuards';
 import { eventsService } from '../../services';
-import type { Event } from '../../services/events.types';
+import type { Event } from '../../domain/events.types';
 import { useAuthStore } from '../../session/useAuthStore';
 import { useNotificationStore } from '../../store/useNotificationStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';

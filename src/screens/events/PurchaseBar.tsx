@@ -8,7 +8,7 @@ import { AMBER } from './EventCards';
 interface Props {
   published: boolean;
   quantity: number;
-  /** The total after "S/ ", or null when the price is unknown. */
+  /** The total as money text, or null when the price is unknown. */
   totalText: string | null;
   canStep: boolean;
   canBuy: boolean;
@@ -63,7 +63,7 @@ export function PurchaseBar({ published, quantity, totalText, canStep, canBuy, p
             <Text style={styles.buyText}>Comprar</Text>
             <View style={styles.pill}>
               <Text testID="buy-total" style={styles.pillText}>
-                {totalText === null ? '' : `S/ ${totalText}`}
+                {totalText ?? ''}
               </Text>
             </View>
           </>

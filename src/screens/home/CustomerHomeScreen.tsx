@@ -14,7 +14,7 @@ import { mapOffersToProducts, mapStoresToNearbyPlaces } from '../../services/hom
 import { useAuthStore } from '../../session/useAuthStore';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
-import { hasScreen } from '../index';
+import { hasScreen } from '../screenNames';
 import { AddressPickerModal } from '../location/AddressPicker';
 import { initialsOf, offerProductDetails, storesByTypeParams } from './homeRules';
 import { ServiceGrid } from './ServiceGrid';

@@ -1,5 +1,5 @@
 import { initialsOf, offerProductDetails, storesByTypeParams } from './homeRules';
-import type { Offer, ServiceTile } from '../../services/home.types';
+import type { Offer, ServiceTile } from '../../domain/home.types';
 
 describe('initialsOf', () => {
   it.each([

@@ -1,7 +1,7 @@
 // Pure rules of the customer home: avatar initials, tile parameters and the offer sheet's product.
 import type { StoresByTypeParams } from '../../app/routes';
 import type { ProductDetails } from '../../components/productOptions';
-import type { Offer, ServiceTile } from '../../services/home.types';
+import type { Offer, ServiceTile } from '../../domain/home.types';
 
 /** Two upper-case characters of the name, else of the e-mail, else "P+". */
 export function initialsOf(user: { name?: string | null; email?: string | null } | null | undefined): string {

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Text, TextInput, TouchableOpacity, View } 
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { isUsableFix } from '../../location/locateDevice';
 import { geocodingService, type NominatimPlace } from '../../services/geocoding.service';
-import type { Location } from '../../store/location.types';
+import type { Location } from '../../domain/location.types';
 import { Colors } from '../../theme';
 import { pickerStyles as styles } from './addressPickerStyles';
 import { setAndSavePlace } from './savedPlaces';

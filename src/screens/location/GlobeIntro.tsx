@@ -8,7 +8,7 @@ import { createModels3D, createModels3DFromStores } from '../../map/models3D';
 import { showAlert } from '../../platform/alerts';
 import { locateDevice, streetNumberCity } from '../../location/locateDevice';
 import { storesService } from '../../services/stores.service';
-import type { LatLng } from '../../store/location.types';
+import type { LatLng } from '../../domain/location.types';
 import { Spacing, Typography } from '../../theme';
 import { GlobePanel, GlobePlaceholder } from './GlobePanel';
 import { createTimelinePlayer, FOUND_STATUS, globeTimeline, type TimelineEntry } from './globeTimeline';

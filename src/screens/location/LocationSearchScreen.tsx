@@ -14,7 +14,7 @@ import {
   streetLine,
   type DeviceGeocodedPoint,
 } from '../../location/locateDevice';
-import type { Location } from '../../store/location.types';
+import type { Location } from '../../domain/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
 

@@ -10,7 +10,7 @@ import type { MapMarker } from '../../map/map.types';
 import { createModels3D, MODELS_CENTER } from '../../map/models3D';
 import { showAlert } from '../../platform/alerts';
 import { locateDevice } from '../../location/locateDevice';
-import type { LatLng } from '../../store/location.types';
+import type { LatLng } from '../../domain/location.types';
 import { Colors, Spacing, Typography } from '../../theme';
 
 type VehicleId = 'taxi' | 'moto';

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
+import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { confirmAlert, showAlert } from '../../platform/alerts';
-import type { Order } from '../../services/catalog.types';
+import type { Order } from '../../domain/catalog.types';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { OrderCard } from './OrderCard';
 import { activeSubtitle } from './orderText';
@@ -23,7 +24,7 @@ export function OrdersScreen() {
   const insets = useSafeAreaInsets();
   const navigateByName = useNavigateByName();
   const orders = useOrders();
-  const { activeOrders, historyOrders, isLoading, isRefreshing, error, refetch, cancelOrder, shouldWarnOnCancel } = orders;
+  const { activeOrders, historyOrders, isLoading, isRefreshing, error, hasLoaded, refetch, cancelOrder, shouldWarnOnCancel } = orders;
   const [tab, setTab] = useState<Tab>('Activos');
 
   // Neither route is registered in this app: the lookup opens nothing.
@@ -46,7 +47,15 @@ export function OrdersScreen() {
     },
     [cancelOrder, shouldWarnOnCancel],
   );
-  const onCancel = useCallback((order: Order) => void askCancel(order), [askCancel]);
+  const shown = tab === 'Activos' ? activeOrders : historyOrders;
+  // A cancelled order leaves "Activos": the card that slides into its place takes no press at once.
+  const reflow = useReflowGuard(useMemo(() => shown.map((o) => o.id), [shown]));
+  const onCancel = useCallback(
+    (order: Order) => {
+      if (reflow.allows(order.id)) void askCancel(order);
+    },
+    [askCancel, reflow],
+  );
 
   const header = (subtitle?: string) => (
     <LinearGradient colors={['#6B2E98', '#582579']} style={[styles.header, { paddingTop: insets.top + Spacing.md }]}>
@@ -71,7 +80,8 @@ export function OrdersScreen() {
     );
   }
 
-  if (error) {
+  // Only a first load that failed has nothing to show; a failed refresh keeps the lists on screen.
+  if (error && !hasLoaded) {
     return (
       <View style={styles.screen} testID="orders-screen">
         {header()}
@@ -87,7 +97,6 @@ export function OrdersScreen() {
     );
   }
 
-  const shown = tab === 'Activos' ? activeOrders : historyOrders;
   const empty = EMPTY[tab];
   return (
     <View style={styles.screen} testID="orders-screen">
@@ -109,6 +118,15 @@ export function OrdersScreen() {
           );
         })}
       </View>
+      {error ? (
+        <View style={styles.notice} testID="orders-refresh-failed">
+          <Ionicons name="alert-circle-outline" size={20} color="#F44336" />
+          <Text style={styles.noticeText}>No se pudo actualizar tus pedidos</Text>
+          <Pressable accessibilityRole="button" onPress={() => void refetch()} style={styles.noticeButton}>
+            <Text style={styles.noticeButtonText}>Reintentar</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <FlatList
         testID="orders-list"
         data={shown}
@@ -150,6 +168,10 @@ const styles = StyleSheet.create({
   tabTextOn: { color: Colors.brand.purple },
   badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, backgroundColor: Colors.brand.purple, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#FFFFFF', fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.bold },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, backgroundColor: '#FEE2E2' },
+  noticeText: { flex: 1, color: '#991B1B' },
+  noticeButton: { paddingHorizontal: Spacing.md, paddingVertical: 6, borderRadius: BorderRadius.button, backgroundColor: Colors.brand.purple },
+  noticeButtonText: { color: '#FFFFFF', fontWeight: Typography.fontWeight.semibold },
   list: { padding: Spacing.md, gap: Spacing.md, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.xl, gap: Spacing.sm },
   emptyText: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold, color: Colors.text.primary },

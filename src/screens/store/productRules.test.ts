@@ -1,8 +1,8 @@
+import { formatCents } from '../../domain/money';
 import {
   chooseOption,
   demoProduct,
   discountPercent,
-  formatCents,
   INITIAL_CHOICES,
   nextQuantity,
   pageAt,
@@ -63,6 +63,16 @@ describe('display product', () => {
     ['a former price as text', toDisplayProduct({ id: 'r', price: '30', compareAtPrice: '40' }), 25],
   ])('%s: badge %p', (_name, product, percent) => {
     expect(discountPercent(product)).toBe(percent);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    ['4.50', '4.50'],
+    [' 27.00 ', '27.00'],
+    [35, '35'],
+    ['1e3', undefined],
+    ['abc', undefined],
+  ])('the price line shows a price of %p as %p after "S/ "', (price, text) => {
+    expect(toDisplayProduct({ id: 'r', price }).priceText).toBe(text);
   });
 
   it('a store row gives one photo and none of the demo stats', () => {

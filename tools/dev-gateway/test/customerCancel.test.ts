@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { startGateway, type TestGateway } from './gateway';
+import { startGateway, type TestGateway } from '../../../src/test/gateway';
 
 interface Ctx {
   db: { orders: { id: string; userId: string; storeId: string; status: string; cancelReason?: string }[] };

@@ -1,7 +1,7 @@
 // The development gateway's account data: profile figures and notifications per demo account.
 import axios from 'axios';
 
-import { startRecordingGateway, type RecordingGateway } from './httpDoubles';
+import { startRecordingGateway, type RecordingGateway } from '../../../src/test/httpDoubles';
 
 let gw: RecordingGateway;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import axios from 'axios';
 
-import { startGateway, type TestGateway } from './gateway';
-import { gatewayDb } from './gatewayDb';
+import { startGateway, type TestGateway } from '../../../src/test/gateway';
+import { gatewayDb } from '../../../src/test/gatewayDb';
 
 describe('test gateway', () => {
   let gw: TestGateway;

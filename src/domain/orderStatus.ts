@@ -1,5 +1,5 @@
-// Status sets and the status display of the customer's orders; statuses are read in any case.
-import type { Order } from '../../services/catalog.types';
+// Order statuses: the customer's sets, the cancel rules and each status's text; read in any case.
+import type { Order } from './catalog.types';
 
 export const ACTIVE_STATUSES = ['pending', 'confirmed', 'preparing', 'ready', 'picked_up', 'in_transit'] as const;
 export const HISTORY_STATUSES = ['delivered', 'cancelled', 'rejected', 'failed'] as const;

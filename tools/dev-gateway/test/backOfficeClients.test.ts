@@ -1,7 +1,7 @@
 // The development gateway's back-office rights, as the app's clients meet them.
-import { recordingGatewaySuite } from '../test/gatewaySuite';
-import { createOrdersService } from './orders.service';
-import { createProductsService } from './products.service';
+import { recordingGatewaySuite } from '../../../src/test/gatewaySuite';
+import { createOrdersService } from '../../../src/services/orders.service';
+import { createProductsService } from '../../../src/services/products.service';
 
 const gw = recordingGatewaySuite();
 

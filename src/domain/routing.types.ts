@@ -1,4 +1,4 @@
-import type { LatLng } from '../store/location.types';
+import type { LatLng } from './location.types';
 
 export type RoutingProfile = 'driving' | 'walking' | 'cycling' | (string & {});
 export type GeometryFormat = 'geojson' | 'polyline' | 'polyline6';
