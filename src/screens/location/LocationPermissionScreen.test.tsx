@@ -96,6 +96,7 @@ it.each([
   ['a permission request', 'permission', PERMISSION_TIME_LIMIT_MS],
   ['a services question', 'services', SETTING_TIME_LIMIT_MS],
 ] as const)('%s that never answers ends in the retry text, and the retry can pass', async (_label, silent, limit) => {
+  expectErrorLine(/^\[LocationPermission\] Error: Error: .* timed out after/);
   jest.useFakeTimers();
   deviceLocationFake.silent.add(silent);
   const { onLocationGranted, press } = show();
