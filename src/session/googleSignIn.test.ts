@@ -6,19 +6,19 @@ import type {
   PreparedBrowserRequest,
   BrowserSessionResult,
 } from '../platform/googleSignIn.types';
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import { gatewayDb } from '../test/gatewayDb';
 import { expectErrorLine } from '../test/consoleErrors';
 
 type GoogleModule = typeof import('./useGoogleSignIn');
 type AuthModule = typeof import('../services/auth.service');
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 let google: GoogleModule;
 let auth: AuthModule;
 
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   // Addresses are read at import: load the service only once the gateway's address is set.
   google = require('./useGoogleSignIn');
@@ -30,7 +30,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await axios.post(`${gw.url}/__reset`, {});
+  await gw.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

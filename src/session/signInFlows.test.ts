@@ -1,15 +1,15 @@
 import { clearAlerts, pressAlertButton, shownAlerts } from '../test/fakes/alerts';
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import type { RegisterFormData } from '../screens/auth/registerRules';
 import { expectErrorLine } from '../test/consoleErrors';
 
 describe('the root sign-in flows', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   let flows: typeof import('./signInFlows');
   let store: typeof import('./useAuthStore');
 
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
     process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
     // Loaded once the gateway's address is known.
     flows = require('./signInFlows');

@@ -1,4 +1,4 @@
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import type { BusinessType } from '../session/auth.types';
 import { expectErrorLine } from '../test/consoleErrors';
 
@@ -8,13 +8,13 @@ type AuthModule = typeof import('../services/auth.service');
 const HOUR = 3_600_000;
 const T0 = Date.UTC(2026, 0, 10, 15, 0, 0);
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 let mod: StoreModule;
 let auth: AuthModule;
 let saved: Record<string, string>;
 
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   // Addresses are read at import: load the store and its client only now.
   mod = require('./useConfigStore');
@@ -113,7 +113,7 @@ describe('fetching the catalogue from the gateway', () => {
 
   it('keeps the previous catalogue and its time when the gateway cannot be reached', async () => {
     seedSaved([type('bar')], T0 - 30 * HOUR);
-    const down = await startGateway();
+    const down = await startRecordingGateway();
     const url = down.url;
     await down.close();
     process.env.EXPO_PUBLIC_GATEWAY_URL = url;

@@ -30,7 +30,8 @@ function split(url: string): { path: string; query: Record<string, string> } {
   return { path: u.pathname, query: Object.fromEntries(u.searchParams.entries()) };
 }
 
-export async function startRecordingGateway(options: { accessTokenTtlMs?: number } = {}): Promise<RecordingGateway> {
+/** Starts the development gateway on a free port for a jest suite, recording the app's requests. */
+export async function startRecordingGateway(options: { accessTokenTtlMs?: number; testControl?: boolean } = {}): Promise<RecordingGateway> {
   // Jest's gateways carry the test-control routes, as the browser tests' gateway does.
   process.env.DEV_GATEWAY_TEST_CONTROL = '1';
   const { buildGateway } = require('../../tools/dev-gateway/server');

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeMapPage, postFromPage } from '../../platform/MapWebView.fake';
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import type { Location } from '../../domain/location.types';
@@ -43,13 +43,13 @@ const REAL_FOR_HTTP = [
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 let AddressPickerModal: ComponentType<AddressPickerModalProps>;
 const searches: string[] = [];
 const reverses: string[] = [];
 
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
   const server = gw.app.server;
   const listeners = server.listeners('request') as ((req: unknown, res: unknown) => void)[];
   server.removeAllListeners('request');

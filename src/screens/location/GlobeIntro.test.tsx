@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 
 import { fakeMapPage, postFromPage } from '../../platform/MapWebView.fake';
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import type { GlobeZoomAnimationProps } from './GlobeIntro';
 import { expectErrorLine } from '../../test/consoleErrors';
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 let GlobeZoomAnimation: ComponentType<GlobeZoomAnimationProps>;
 let MAP_READY_FALLBACK_MS: number;
 
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   ({ GlobeZoomAnimation, MAP_READY_FALLBACK_MS } = require('./GlobeIntro'));
 });

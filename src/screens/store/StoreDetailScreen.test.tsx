@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within, render } from '@testing-library/rea
 import type { ComponentType } from 'react';
 
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 
 interface GatewayCtx {
@@ -10,12 +10,12 @@ interface GatewayCtx {
   reset(): void;
 }
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 let StoreDetailScreen: ComponentType<object>;
 const ctx = () => (gw.app as unknown as { ctx: GatewayCtx }).ctx;
 
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   StoreDetailScreen = require('./StoreDetailScreen').StoreDetailScreen;
 });
