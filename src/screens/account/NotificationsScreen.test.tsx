@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
+import { gatewayDb } from '../../test/gatewayDb';
 
 let gw: RecordingGateway;
 let NotificationsScreen: ComponentType<object>;
@@ -20,7 +21,7 @@ interface SeedNotification {
   createdAt: string;
   read: boolean;
 }
-const db = () => (gw.app as unknown as { ctx: { db: { notifications: SeedNotification[] } } }).ctx.db;
+const db = () => gatewayDb<{ notifications: SeedNotification[] }>(gw.app);
 
 beforeAll(async () => {
   gw = await startRecordingGateway();

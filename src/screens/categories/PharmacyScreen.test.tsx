@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
 import type { useStoresStore as StoreHook } from '../../store/useStoresStore';
+import { gatewayDb } from '../../test/gatewayDb';
 
 let gw: RecordingGateway;
 let PharmacyScreen: ComponentType<object>;
@@ -111,7 +112,7 @@ describe('PharmacyScreen', () => {
   });
 
   it('a product row without names or pictures reads "Producto" with the placeholder', async () => {
-    const db = (gw.app as unknown as { ctx: { db: { inventory: Record<string, unknown>[] } } }).ctx.db;
+    const db = gatewayDb(gw.app);
     db.inventory.push({ id: 'inv-bare', storeId: 'st-farmacia-lince', productId: 'gp-none', price: '12.50', quantity: 3 });
     show();
     await screen.findByTestId('pharmacy-card-st-farmacia-centro');
@@ -126,7 +127,7 @@ describe('PharmacyScreen', () => {
   });
 
   it('a product row without a usable price shows its title and no price', async () => {
-    const db = (gw.app as unknown as { ctx: { db: { inventory: Record<string, unknown>[] } } }).ctx.db;
+    const db = gatewayDb(gw.app);
     db.inventory.push(
       { id: 'inv-noprice', storeId: 'st-farmacia-lince', productId: 'gp-none', localName: 'Jarabe sin precio', quantity: 1 },
       { id: 'inv-textprice', storeId: 'st-farmacia-lince', productId: 'gp-none', localName: 'Crema a consultar', price: 'consultar', quantity: 1 },

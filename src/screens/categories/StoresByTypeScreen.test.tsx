@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { useLocationStore } from '../../store/useLocationStore';
+import { gatewayCtx, gatewayDb } from '../../test/gatewayDb';
 
 
 let mockStorePageBuilt = false;
@@ -36,11 +37,10 @@ beforeAll(async () => {
 });
 afterAll(() => gw.close());
 
-const gatewayCtx = () => (gw.app as unknown as { ctx: { db: { stores: GatewayStore[] }; reset(): void } }).ctx;
-const dbStores = () => gatewayCtx().db.stores;
+const dbStores = () => gatewayDb<{ stores: GatewayStore[] }>(gw.app).stores;
 
 beforeEach(async () => {
-  gatewayCtx().reset();
+  gatewayCtx(gw.app).reset();
   queries.length = 0;
   mockStorePageBuilt = false;
   await useLocationStore.persist.rehydrate();

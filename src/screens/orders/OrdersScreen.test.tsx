@@ -5,6 +5,7 @@ import { startRecordingGateway, type RecordingGateway, setTestSession } from '..
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { afterListSettles } from '../../test/listSettled';
 import { StackHarness } from '../../test/navigationHarness';
+import { gatewayCtx } from '../../test/gatewayDb';
 
 interface GatewayOrder {
   id: string;
@@ -14,15 +15,10 @@ interface GatewayOrder {
   storeName?: string;
   [k: string]: unknown;
 }
-interface GatewayCtx {
-  db: { orders: GatewayOrder[] };
-  reset(): void;
-  issueTokens(userId: string): { access_token: string };
-}
 
 let gw: RecordingGateway;
 let OrdersScreen: ComponentType<object>;
-const ctx = () => (gw.app as unknown as { ctx: GatewayCtx }).ctx;
+const ctx = () => gatewayCtx<{ orders: GatewayOrder[] }>(gw.app);
 const mine = () => ctx().db.orders.filter((o) => o.userId === 'u-cliente');
 
 beforeAll(async () => {

@@ -4,15 +4,11 @@ import type { ComponentType } from 'react';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-
-interface GatewayCtx {
-  db: { stores: Record<string, unknown>[]; inventory: Record<string, unknown>[] };
-  reset(): void;
-}
+import { gatewayCtx } from '../../test/gatewayDb';
 
 let gw: RecordingGateway;
 let StoreDetailScreen: ComponentType<object>;
-const ctx = () => (gw.app as unknown as { ctx: GatewayCtx }).ctx;
+const ctx = () => gatewayCtx<{ stores: Record<string, unknown>[]; inventory: Record<string, unknown>[] }>(gw.app);
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
