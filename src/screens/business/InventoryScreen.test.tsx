@@ -1,21 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
 import { barMembership, enterMembership } from '../../test/backOfficeSession';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { InventoryScreen as Inventory } from './InventoryScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let server: ScriptedServer;
-let Inventory: ComponentType<object>;
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  Inventory = require('./InventoryScreen').InventoryScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
+  routeAppAddressTo(server.url);
 });
 afterAll(() => server.close());
 

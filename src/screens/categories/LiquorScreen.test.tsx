@@ -1,25 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
-import type { useStoresStore as StoreHook } from '../../store/useStoresStore';
+import { LiquorScreen } from './LiquorScreen';
+import { ToysScreen } from './ToysScreen';
+import { useStoresStore } from '../../store/useStoresStore';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let gw: RecordingGateway;
-let LiquorScreen: ComponentType<object>;
-let ToysScreen: ComponentType<object>;
-let useStoresStore: typeof StoreHook;
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  LiquorScreen = require('./LiquorScreen').LiquorScreen;
-  ToysScreen = require('./ToysScreen').ToysScreen;
-  useStoresStore = require('../../store/useStoresStore').useStoresStore;
+  routeAppAddressTo(gw.url);
 });
 afterAll(() => gw.close());
 beforeEach(async () => {

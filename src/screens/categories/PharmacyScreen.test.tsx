@@ -1,22 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
-import type { useStoresStore as StoreHook } from '../../store/useStoresStore';
 import { gatewayDb } from '../../test/gatewayDb';
+import { PharmacyScreen } from './PharmacyScreen';
+import { useStoresStore } from '../../store/useStoresStore';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let gw: RecordingGateway;
-let PharmacyScreen: ComponentType<object>;
-let useStoresStore: typeof StoreHook;
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  PharmacyScreen = require('./PharmacyScreen').PharmacyScreen;
-  useStoresStore = require('../../store/useStoresStore').useStoresStore;
+  routeAppAddressTo(gw.url);
 });
 afterAll(() => gw.close());
 beforeEach(async () => {

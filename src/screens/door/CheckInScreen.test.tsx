@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
@@ -8,20 +7,18 @@ import { qrCamera } from '../../test/fakes/qrCamera';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedReply, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
+import { CheckInScreen } from './CheckInScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { checkInService } from '../../services/checkIn.service';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 jest.mock('../../platform/qrCamera', () => require('../../test/fakes/qrCamera'));
 
 let server: ScriptedServer;
-let CheckInScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
-let checkInService: typeof import('../../services/checkIn.service').checkInService;
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  CheckInScreen = require('./CheckInScreen').CheckInScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
-  checkInService = require('../../services/checkIn.service').checkInService;
+  routeAppAddressTo(server.url);
 });
 afterAll(() => server.close());
 

@@ -1,22 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedReply, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
+import { ClientsScreen } from './ClientsScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let server: ScriptedServer;
-let ClientsScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  ClientsScreen = require('./ClientsScreen').ClientsScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
+  routeAppAddressTo(server.url);
 });
 afterAll(() => server.close());
 

@@ -1,6 +1,5 @@
 import { deviceLocationFake } from '../../test/fakes/deviceLocation';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
@@ -8,17 +7,15 @@ import { startScriptedServer, type ScriptedServer } from '../../test/scriptedSer
 import type { AuthUser, Membership } from '../../session/auth.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { membership } from '../../test/memberships';
+import { HomeScreen } from './HomeScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let server: ScriptedServer;
-let HomeScreen: ComponentType<object>;
-// Loaded after the server is up: the clients read the gateway address when first loaded.
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  HomeScreen = require('./HomeScreen').HomeScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
+  routeAppAddressTo(server.url);
 });
 afterAll(() => server.close());
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { startRecordingGateway, type RecordingGateway, setTestSession } from '../../test/httpDoubles';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { afterListSettles } from '../../test/listSettled';
 import { StackHarness } from '../../test/navigationHarness';
 import { gatewayCtx } from '../../test/gatewayDb';
+import { OrdersScreen } from './OrdersScreen';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 interface GatewayOrder {
   id: string;
@@ -17,14 +18,12 @@ interface GatewayOrder {
 }
 
 let gw: RecordingGateway;
-let OrdersScreen: ComponentType<object>;
 const ctx = () => gatewayCtx<{ orders: GatewayOrder[] }>(gw.app);
 const mine = () => ctx().db.orders.filter((o) => o.userId === 'u-cliente');
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  OrdersScreen = require('./OrdersScreen').OrdersScreen;
+  routeAppAddressTo(gw.url);
 });
 afterAll(() => gw.close());
 

@@ -2,16 +2,15 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { setTestSession } from '../../test/httpDoubles';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import type { useOrders as UseOrders } from './useOrders';
 import { expectErrorLine } from '../../test/consoleErrors';
+import { useOrders } from './useOrders';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let server: ScriptedServer;
-let useOrders: typeof UseOrders;
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  useOrders = require('./useOrders').useOrders;
+  routeAppAddressTo(server.url);
 });
 afterAll(() => server.close());
 

@@ -1,19 +1,18 @@
 import { fireEvent, screen, waitFor, within, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { gatewayCtx } from '../../test/gatewayDb';
+import { StoreDetailScreen } from './StoreDetailScreen';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let gw: RecordingGateway;
-let StoreDetailScreen: ComponentType<object>;
 const ctx = () => gatewayCtx<{ stores: Record<string, unknown>[]; inventory: Record<string, unknown>[] }>(gw.app);
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  StoreDetailScreen = require('./StoreDetailScreen').StoreDetailScreen;
+  routeAppAddressTo(gw.url);
 });
 afterAll(() => gw.close());
 
