@@ -2,6 +2,7 @@
 // Events: public reads, the ticket purchase (buyer from the token, never over the stock), and the
 // business writes, which need the token of a user who manages the event's store.
 const { absolute, notFound, forbidden, badRequest, nextId } = require('../lib/catalog');
+const { once } = require('../lib/idempotency');
 
 const MAX_PER_PURCHASE = 10;
 
@@ -111,6 +112,10 @@ async function register(app, ctx) {
   app.post('/events/:eventId/purchase', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
+    return once(ctx, req, reply, user.id, (reply) => sell(req, reply, user));
+  });
+
+  function sell(req, reply, user) {
     const body = req.body && typeof req.body === 'object' ? req.body : {};
     // The buyer is the token's user; a body naming someone else is refused.
     if (body.userId !== undefined && body.userId !== user.id) return forbidden(reply, 'No puedes comprar a nombre de otra persona');
@@ -144,7 +149,7 @@ async function register(app, ctx) {
     if (!Array.isArray(db().ticketPurchases)) db().ticketPurchases = [];
     db().ticketPurchases.push(purchase);
     return reply.code(201).send(purchase);
-  });
+  }
 
   app.post('/events', async (req, reply) => {
     const user = ctx.requireUser(req, reply);

@@ -2,6 +2,7 @@
 // Table bookings: venues, the user's own bookings, and new bookings, which are refused for a slot
 // that has passed in Lima, a full slot, or a party size outside 1-8.
 const { absolute, notFound, forbidden, badRequest, nextId } = require('../lib/catalog');
+const { once } = require('../lib/idempotency');
 
 const SLOTS = ['12:30', '13:00', '13:30', '14:00', '19:30', '20:00', '20:30', '21:00'];
 const LIMA_OFFSET_HOURS = 5;
@@ -49,6 +50,10 @@ async function register(app, ctx) {
   app.post('/bookings', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
+    return once(ctx, req, reply, user.id, (reply) => book(req, reply, user));
+  });
+
+  function book(req, reply, user) {
     const body = req.body && typeof req.body === 'object' ? req.body : {};
     const venue = venueOf(body.venueId);
     if (!venue) return badRequest(reply, 'Lugar no válido');
@@ -78,7 +83,7 @@ async function register(app, ctx) {
     db().bookings.unshift(booking);
     const { userId, ...view } = booking;
     return reply.code(201).send(view);
-  });
+  }
 
   app.post('/bookings/:id/cancel', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
