@@ -92,5 +92,4 @@ describe('development gateway: the key header from the browser', () => {
     });
     expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain('idempotency-key');
   });
-
 });
