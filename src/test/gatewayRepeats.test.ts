@@ -5,7 +5,7 @@ import { startGateway, type TestGateway } from './gateway';
 const { limaDay } = require('../../tools/dev-gateway/seed/41-venues');
 
 interface Ctx {
-  db: { bookings?: { userId: string; venueId: string }[]; events: { id: string; ticketTypes: { id: string; soldQuantity: number }[] }[] };
+  db: { bookings?: { userId: string; venueId: string; date: string }[]; events: { id: string; ticketTypes: { id: string; soldQuantity: number }[] }[] };
   issueTokens(userId: string): { access_token: string };
 }
 
