@@ -12,6 +12,9 @@ export {
   isRequestFailure,
   NETWORK_ERROR_TEXT,
   parseApiError,
+  repeatKeyHeader,
+  replyNeverCame,
+  UnconfirmedWriteError,
   TIMEOUT_TEXT,
   type ApiErrorInfo,
   type RequestFailure,
@@ -20,6 +23,8 @@ export {
 export interface RequestOptions {
   /** Flat record sent as the query string; entries without a value are left out. */
   params?: object;
+  /** Extra request headers (an `Idempotency-Key`, for one); never the authorization. */
+  headers?: Record<string, string>;
 }
 
 /** A reply: its data is outside data until the service that asked has checked its shape. */
@@ -156,7 +161,8 @@ export function createApiClient(
     options: RequestOptions | undefined,
   ): Promise<ApiResponse> {
     const upper = method.toUpperCase();
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...options?.headers };
+    delete headers.Authorization;
     // A multipart body needs the transport's own content type with its boundary.
     if (isFormData(body)) headers['Content-Type'] = 'multipart/form-data';
     let sentToken: string | null = null;

@@ -56,6 +56,27 @@ function isTimeoutFailure(f: RequestFailure): boolean {
   return f.code === 'ETIMEDOUT' || /timeout/i.test(f.message);
 }
 
+/**
+ * True when the request may have reached the gateway but no reply came back (time-out or a lost
+ * connection): a write may then have been done, and saying it failed would be wrong.
+ */
+export function replyNeverCame(error: unknown): boolean {
+  return isRequestFailure(error) && error.status === undefined && (isTimeoutFailure(error) || isNetworkFailure(error));
+}
+
+/** A write whose reply never came: it may have been done. Its message is the text to show. */
+export class UnconfirmedWriteError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnconfirmedWriteError';
+  }
+}
+
+/** The header that lets the gateway know a repeat of the same write. */
+export function repeatKeyHeader(key: string | undefined): { headers: Record<string, string> } | undefined {
+  return key ? { headers: { 'Idempotency-Key': key } } : undefined;
+}
+
 function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value.trim() ? value : null;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
