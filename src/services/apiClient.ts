@@ -8,11 +8,14 @@ import { sharedRefresh, StaleSessionError } from './tokenRefresh';
 
 export { describeForLog, isCredentialKey, redactCredentials } from './logRedaction';
 export {
+  endedSession,
+  failureText,
   getErrorMessage,
   isRequestFailure,
   NETWORK_ERROR_TEXT,
   parseApiError,
   repeatKeyHeader,
+  SESSION_EXPIRED_TEXT,
   replyNeverCame,
   UnconfirmedWriteError,
   TIMEOUT_TEXT,
@@ -60,6 +63,11 @@ function toRequestFailure(error: unknown, method: string, path: string): Request
     failure.message = error.message || 'Request failed';
   }
   return failure;
+}
+
+/** The 401 that ended the session: every caller shows "Sesión expirada" for it, not its own failure. */
+function expired(first: RequestFailure): RequestFailure {
+  return { ...first, sessionExpired: true };
 }
 
 function cleanParams(params: object | undefined): Record<string, unknown> | undefined {
@@ -129,7 +137,7 @@ export function createApiClient(
       const refreshToken = session.getRefreshToken();
       if (!refreshToken) {
         void session.logout();
-        throw first;
+        throw expired(first);
       }
       try {
         token = await sharedRefresh(session, refreshToken, sessionGeneration);
@@ -137,6 +145,7 @@ export function createApiClient(
         if (!(error instanceof StaleSessionError) && session.getGeneration() === sessionGeneration) {
           console.error('[Token Refresh Failed]', describeForLog(error));
           void session.logout();
+          throw expired(first);
         }
         throw first;
       }

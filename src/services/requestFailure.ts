@@ -14,6 +14,8 @@ export interface RequestFailure {
   status?: number;
   /** The reply's parsed body, when a reply came. */
   data?: unknown;
+  /** A 401 whose token could not be renewed: the session has ended and the user is signed out. */
+  sessionExpired?: true;
 }
 
 export interface ApiErrorInfo {
@@ -25,6 +27,8 @@ export interface ApiErrorInfo {
 
 export const NETWORK_ERROR_TEXT = 'Error de red. Verifica tu conexión a internet.';
 export const TIMEOUT_TEXT = 'Tiempo de espera agotado. Intenta nuevamente.';
+/** The text of a session that ended because its token could not be renewed. */
+export const SESSION_EXPIRED_TEXT = 'Sesión expirada';
 
 export function isRequestFailure(value: unknown): value is RequestFailure {
   return (
@@ -94,10 +98,21 @@ function bodyText(data: unknown): string | null {
   return textOf(body.message) ?? textOf(body.error) ?? textOf(body.details);
 }
 
+/** True when the failure ended the session: the user is told so, not that their work failed. */
+export function endedSession(error: unknown): boolean {
+  return isRequestFailure(error) && error.sessionExpired === true;
+}
+
+/** What a form shows for a failed write: "Sesión expirada" when that is why, else its own text. */
+export function failureText(error: unknown, fallback: string): string {
+  return endedSession(error) ? SESSION_EXPIRED_TEXT : fallback;
+}
+
 /** The display text of any failure value. Never throws. */
 export function getErrorMessage(error: unknown, fallback = 'Ha ocurrido un error'): string {
   try {
     if (isRequestFailure(error)) {
+      if (error.sessionExpired) return SESSION_EXPIRED_TEXT;
       const fromBody = error.data === undefined ? null : bodyText(error.data);
       if (fromBody) return fromBody;
       if (error.message) {

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
+import { failureText } from '../../services/apiClient';
 import { BusinessInventoryService } from '../../services/businessInventory.service';
 import { ProductsService } from '../../services/products.service';
 import { Colors, Spacing, Typography } from '../../theme';
@@ -96,7 +97,7 @@ export function ProductEditorScreen() {
       return;
     }
     if (outcome.createdId !== undefined) setCreatedId(outcome.createdId);
-    showAlert('Error', SAVE_FAILED_MESSAGE, [{ text: 'OK' }]);
+    showAlert('Error', failureText(outcome.error, SAVE_FAILED_MESSAGE), [{ text: 'OK' }]);
   });
 
   const onPriceText = (text: string) => {

@@ -10,6 +10,7 @@ import type { MainTabName, RootStackParamList } from '../../app/routes';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { eventsService, toEvent } from '../../services/events.service';
+import { failureText } from '../../services/apiClient';
 import type { Event } from '../../services/events.types';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 import { StatusPill } from './EventCards';
@@ -86,8 +87,8 @@ export function BusinessEventDetailScreen() {
     try {
       await eventsService.delete(event.id);
       navigation.goBack();
-    } catch {
-      showAlert('Error', 'No se pudo eliminar el evento');
+    } catch (error) {
+      showAlert('Error', failureText(error, 'No se pudo eliminar el evento'));
       setLoading(false);
     }
   });

@@ -11,7 +11,7 @@ import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { useRepeatKeys } from '../../hooks/repeatKey';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { eventsService } from '../../services';
-import { UnconfirmedWriteError } from '../../services/apiClient';
+import { failureText, UnconfirmedWriteError } from '../../services/apiClient';
 import { toEvent } from '../../services/events.service';
 import type { Event, TicketType } from '../../services/events.types';
 import { useAuthStore } from '../../store/useAuthStore';
@@ -151,8 +151,8 @@ export function EventDetailScreen() {
       await eventsService.delete(event.id);
       showAlert('Éxito', 'Evento eliminado');
       navigation.goBack();
-    } catch {
-      showAlert('Error', 'No se pudo eliminar el evento');
+    } catch (error) {
+      showAlert('Error', failureText(error, 'No se pudo eliminar el evento'));
       setLoading(false);
     }
   });
