@@ -4,6 +4,7 @@
 // against a plain FlatList of the same rows (the baseline's `?list=1`); then the store page
 // (bench/store-page) opened on a store of 20 and of 2,000 products.
 // Figures are printed as ratios to the baseline; absolute times vary too much between machines.
+// The run ends with one table of every figure, its goal and whether it is held.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -13,16 +14,26 @@ const { chromium } = require('@playwright/test');
 const { serve } = require('../tools/serve-web');
 const { buildGateway } = require('../tools/dev-gateway/server');
 const { measureStorePage } = require('./store-page/measure');
+const { breakdown, printBreakdown } = require('./bundleBreakdown');
 const { firstOnScreen, median, phonePage, settledCount } = require('./pageProbes');
+const { measureStartUp, printScriptTime } = require('./startup');
 
 const ROOT = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const SPLASH_MS = 3100; // the app's fixed animated splash, taken out of its time to the sign-in screen
 const APP_TEXT = process.env.BENCH_APP_TEXT || 'Iniciar Sesión';
+// Ports: 0 picks free ones. BENCH_PORT_BASE=4851 gives the gateways that port and the next ones,
+// and the served pages the same ports plus 4000 (8851 on).
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE || 0);
+let nextPort = PORT_BASE;
+const port = () => (PORT_BASE ? nextPort++ : 0);
+const pagePort = () => (PORT_BASE ? 4000 + nextPort++ : 0);
 const BASE_TEXT = 'Home';
 // BENCH_LIST_SIZES=1000 measures one size; BENCH_ONLY=lists skips the start-up, map and store-page parts.
 const LIST_SIZES = (process.env.BENCH_LIST_SIZES || '1000,10000').split(',').map(Number);
 const ONLY_LISTS = process.env.BENCH_ONLY === 'lists';
+// BENCH_ONLY=start: the start-up figures and the bundle sizes alone.
+const ONLY_START = process.env.BENCH_ONLY === 'start';
 const APP_ROW = '[data-testid^="store-card-"]';
 const BASE_ROW = '[data-testid^="base-row-"]';
 const SETTLE_MS = 1000; // the row count must hold this long before it is read
@@ -33,8 +44,9 @@ function findChromium() {
   throw new Error('Chromium not found: install Debian\'s chromium package or set CHROMIUM_PATH');
 }
 
-function exportProject(cwd, platform, outDir, env = {}) {
-  execFileSync('npx', ['expo', 'export', '--clear', '--platform', platform, '--output-dir', outDir], {
+function exportProject(cwd, platform, outDir, env = {}, { sourceMaps = false } = {}) {
+  const maps = sourceMaps ? ['--source-maps'] : [];
+  execFileSync('npx', ['expo', 'export', '--clear', '--platform', platform, ...maps, '--output-dir', outDir], {
     cwd,
     stdio: 'ignore',
     env: { ...process.env, ...env },
@@ -57,54 +69,6 @@ function initialJs(distDir) {
 function hermesSize(distDir) {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'android');
   return fs.readdirSync(dir).reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0);
-}
-
-async function measureLoads(browser, url, text) {
-  const times = [];
-  const heaps = [];
-  const firstScreens = [];
-  const splashes = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page, cdp } = await phonePage(browser);
-    // Stamped inside the page by a mutation observer, the moment the text is in the document and
-    // no splash covers it: polling innerText every frame would itself slow the page, and more so
-    // the larger one. (The app mounts its first screen beneath the playing splash.)
-    await page.addInitScript((t) => {
-      const stamp = () => {
-        if (
-          window.__firstText === undefined &&
-          document.body &&
-          document.body.textContent.includes(t) &&
-          !document.querySelector('[data-testid="splash-screen"]')
-        ) {
-          window.__firstText = performance.now();
-        }
-        // The app's splash: when it first shows and when it goes.
-        const splash = document.querySelector('[data-testid="splash-screen"]');
-        if (splash && window.__splashShown === undefined) window.__splashShown = performance.now();
-        if (!splash && window.__splashShown !== undefined && window.__splashGone === undefined) {
-          window.__splashGone = performance.now();
-        }
-      };
-      new MutationObserver(stamp).observe(document, { childList: true, subtree: true, characterData: true });
-    }, text);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstText !== undefined, null, { polling: 250, timeout: 60_000 });
-    const [t, shown, gone] = await page.evaluate(() => [window.__firstText, window.__splashShown, window.__splashGone]);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    times.push(t);
-    heaps.push(heap.usedSize);
-    if (shown !== undefined) firstScreens.push(shown);
-    if (shown !== undefined && gone !== undefined) splashes.push(gone - shown);
-    await context.close();
-  }
-  return {
-    time: median(times),
-    heap: median(heaps),
-    firstScreen: firstScreens.length ? median(firstScreens) : median(times),
-    splash: splashes.length ? median(splashes) : 0,
-  };
 }
 
 /** A gateway whose restaurant category holds the seeded ones plus `count` generated stores. */
@@ -155,12 +119,41 @@ async function measureListPair(browser, targets) {
   });
 }
 
+// Every figure of the run, printed together at its end.
+const summary = [];
+
 function printRows(rows) {
   console.log('\nfigure | ratio to baseline | goal');
-  for (const [name, a, b, , goal] of rows) {
+  for (const [name, a, b, unit, goal] of rows) {
     const ratio = a / b;
     const mark = goal ? (ratio <= goal ? `<= ${goal}x ok` : `> ${goal}x OVER`) : '';
     console.log(`${name} | ${ratio.toFixed(2)}x | ${mark}`);
+    summary.push({ name, app: a, base: b, unit, goal, ratio });
+  }
+}
+
+function shown(value, unit) {
+  if (value === undefined || value === null) return '';
+  if (unit === 'B') return `${(value / 1024).toFixed(0)} KiB`;
+  if (unit === 'ms') return `${Math.round(value).toLocaleString('en')} ms`;
+  return `${Number.isInteger(value) ? value : value.toFixed(3)}${unit ? ` ${unit}` : ''}`;
+}
+
+function printSummary() {
+  console.log('\nAll figures (medians of the run)');
+  console.log('figure | app | baseline | ratio | goal | held');
+  for (const r of summary) {
+    const ratio = r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}x`;
+    let goal = '';
+    let held = '';
+    if (r.goal !== undefined && r.ratio !== undefined) {
+      goal = `at most ${r.goal}x`;
+      held = r.ratio <= r.goal ? 'held' : 'NOT HELD';
+    } else if (r.goal !== undefined) {
+      goal = `at most ${r.goal}`;
+      held = r.app <= r.goal ? 'held' : 'NOT HELD';
+    }
+    console.log(`${r.name} | ${shown(r.app, r.unit)} | ${shown(r.base, r.unit)} | ${ratio} | ${goal} | ${held}`);
   }
 }
 
@@ -174,17 +167,18 @@ async function run(out) {
   const listDist = path.join(out, 'restaurants-web');
   delete process.env.BENCH_STORE_COUNT; // the start-up figures use the plain seed
   const gateway = await buildGateway();
-  await gateway.listen({ host: '127.0.0.1', port: 0 });
+  await gateway.listen({ host: '127.0.0.1', port: port() });
   const gwUrl = `http://127.0.0.1:${gateway.server.address().port}`;
   // Both list builds carry one address; each list size gets its own gateway on that port in turn.
-  let listGw = await listGateway(LIST_SIZES[0], 0);
+  let listGw = await listGateway(LIST_SIZES[0], port());
   const listPort = listGw.server.address().port;
   const listGwUrl = `http://127.0.0.1:${listPort}`;
 
   console.log('Building web exports…');
-  if (!ONLY_LISTS) exportProject(ROOT, 'web', appDist, { EXPO_PUBLIC_GATEWAY_URL: gwUrl });
-  exportProject(baseDir, 'web', baseDist, { EXPO_PUBLIC_GATEWAY_URL: listGwUrl });
-  exportProject(listDir, 'web', listDist, { EXPO_PUBLIC_GATEWAY_URL: listGwUrl });
+  if (!ONLY_LISTS) exportProject(ROOT, 'web', appDist, { EXPO_PUBLIC_GATEWAY_URL: gwUrl }, { sourceMaps: true });
+  exportProject(baseDir, 'web', baseDist, { EXPO_PUBLIC_GATEWAY_URL: listGwUrl }, { sourceMaps: true });
+  if (!ONLY_START) exportProject(listDir, 'web', listDist, { EXPO_PUBLIC_GATEWAY_URL: listGwUrl });
+  else fs.mkdirSync(listDist, { recursive: true });
   if (!ONLY_LISTS) {
     console.log('Building Android bundles…');
     exportProject(ROOT, 'android', appAndroid, { EXPO_PUBLIC_GATEWAY_URL: gwUrl });
@@ -193,9 +187,9 @@ async function run(out) {
     fs.mkdirSync(appDist, { recursive: true });
   }
 
-  const appServer = serve(appDist, 0);
-  const baseServer = serve(baseDist, 0);
-  const listServer = serve(listDist, 0);
+  const appServer = serve(appDist, pagePort());
+  const baseServer = serve(baseDist, pagePort());
+  const listServer = serve(listDist, pagePort());
   await new Promise((r) => setTimeout(r, 300));
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
   const baseUrl = `http://127.0.0.1:${baseServer.address().port}/`;
@@ -208,12 +202,18 @@ async function run(out) {
   });
   try {
     if (!ONLY_LISTS) await measureStartAndMap({ browser, baseUrl, appUrl, appDist, baseDist, appAndroid, baseAndroid, gwUrl });
-    const lists = await measureLists({ browser, baseUrl, listUrl, listPort, firstGateway: listGw, onGateway: (gw) => (listGw = gw) });
-    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(lists, null, 2));
-    if (!ONLY_LISTS) {
-      const storePage = await measureStorePage({ browser, out, exportProject, runs: RUNS });
-      if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(storePage, null, 2));
+    if (!ONLY_START) {
+      const lists = await measureLists({ browser, baseUrl, listUrl, listPort, firstGateway: listGw, onGateway: (gw) => (listGw = gw) });
+      if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(lists, null, 2));
     }
+    if (!ONLY_LISTS && !ONLY_START) {
+      const storePage = await measureStorePage({ browser, out, exportProject, runs: RUNS, ports: [port(), pagePort()] });
+      if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(storePage, null, 2));
+      const [small, , large] = storePage.cold;
+      summary.push({ name: 'store page, press to first card, 2,000 against 20 products, cold in its own page', app: large.time, base: small.time, unit: 'ms', goal: 1.3, ratio: large.time / small.time });
+      summary.push({ name: 'store page, press to first card, 2,000 against 20 products, warm in a signed-in page', app: storePage.warm.large, base: storePage.warm.small, unit: 'ms', goal: 1.3, ratio: storePage.warm.large / storePage.warm.small });
+    }
+    printSummary();
   } finally {
     await browser.close();
     appServer.close();
@@ -225,26 +225,46 @@ async function run(out) {
 }
 
 async function measureStartAndMap({ browser, baseUrl, appUrl, appDist, baseDist, appAndroid, baseAndroid, gwUrl }) {
-  console.log(`Measuring ${RUNS} cold loads each (412x915, 4x CPU slowdown)…`);
-  const base = await measureLoads(browser, baseUrl, BASE_TEXT);
-  const app = await measureLoads(browser, appUrl, APP_TEXT);
+  console.log(`Measuring ${RUNS} cold loads each, the baseline's and the app's in turn (412x915, 4x CPU slowdown)…`);
+  const [base, app] = await measureStartUp(
+    browser,
+    [
+      { name: 'baseline', url: baseUrl, text: BASE_TEXT, distDir: baseDist },
+      { name: 'app', url: appUrl, text: APP_TEXT, distDir: appDist },
+    ],
+    RUNS,
+  );
   const appJs = initialJs(appDist);
   const baseJs = initialJs(baseDist);
   const appHbc = hermesSize(appAndroid);
   const baseHbc = hermesSize(baseAndroid);
-  const appTime = app.time - SPLASH_MS;
   const rows = [
-    ['time to sign-in screen (less the 3.1 s splash)', appTime, base.time, 'ms', 1.3],
-    ['time to sign-in screen (less the splash as measured)', app.time - app.splash, base.time, 'ms'],
-    ['time to the first screen (the splash; baseline: its first text)', app.firstScreen, base.time, 'ms'],
+    ['sign-in form drawn (beneath the splash; baseline: its first screen)', app.drawn, base.drawn, 'ms', 1.3],
+    ['script time to that point', app.script, base.script, 'ms', 1.3],
+    ['longest task to that point', app.longest, base.longest, 'ms', 1.3],
+    ['time to sign-in screen (less the 3.1 s splash)', app.shown - SPLASH_MS, base.shown, 'ms'],
+    ['time to sign-in screen (less the splash as measured)', app.shown - app.splash, base.shown, 'ms'],
+    ['time to the first screen (the splash; baseline: its first text)', app.firstScreen, base.shown, 'ms'],
     ['initial JS raw', appJs.raw, baseJs.raw, 'B'],
-    ['initial JS gzip', appJs.gzip, baseJs.gzip, 'B', 1.8],
+    ['initial JS gzip', appJs.gzip, baseJs.gzip, 'B', 1.5],
     ['JS heap after load', app.heap, base.heap, 'B'],
-    ['Android Hermes bundle', appHbc, baseHbc, 'B'],
+    ['Android Hermes bundle', appHbc, baseHbc, 'B', 1.5],
   ];
   printRows(rows);
-  if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app, base, appJs, baseJs, appHbc, baseHbc }, null, 2));
+  // A shift has no ratio: the goal is none at all.
+  summary.push({ name: 'layout shift on the sign-in screen (largest of the loads)', app: app.shift, base: base.shift, unit: '', goal: 0 });
+  console.log(`layout shift on the sign-in screen, largest of the loads | app ${app.shift.toFixed(3)} | baseline ${base.shift.toFixed(3)}`);
+  const span = (xs) => `${Math.round(Math.min(...xs))}-${Math.round(Math.max(...xs))}`;
+  console.log(`sign-in form drawn (ms; loads): app ${span(app.drawnTimes)}, baseline ${span(base.drawnTimes)}; script time: app ${span(app.scripts)}, baseline ${span(base.scripts)}`);
+  printScriptTime([base, app]);
+  printBreakdown("the app's initial JS by module", breakdown(appDist, 20));
+  console.log(`(the baseline's initial JS: ${(baseJs.raw / 1024).toFixed(0)} KiB raw)`);
+  if (process.env.BENCH_VERBOSE) {
+    const strip = ({ byModule, ...rest }) => rest;
+    console.log(JSON.stringify({ app: strip(app), base: strip(base), appJs, baseJs, appHbc, baseHbc }, null, 2));
+  }
 
+  if (ONLY_START) return;
   console.log(`\nMeasuring the map page's "ready" (${RUNS} loads each) and the sign-in press to the intro's "Continuar"…`);
   const mapBench = require('./map');
   const mapResult = await mapBench.measureMap({ browser, gatewayUrl: gwUrl, appUrl, runs: RUNS });

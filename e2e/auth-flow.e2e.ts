@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { GATEWAY, pressAlert, resetGateway } from './helpers';
+import { GATEWAY, pressAlert, resetGateway, visibleShiftsProbe, type ShiftProbe } from './helpers';
 
 const EMAIL = 'cliente@demo.pe';
 const PASSWORD = 'Demo1234!';
@@ -36,6 +36,18 @@ test('a cold start shows the splash, then the sign-in screen', async ({ page }) 
   await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await expect(page.getByText('Email o Alias', { exact: true })).toBeVisible();
+});
+
+test('the sign-in screen does not move while it comes up: the logo keeps its box from the first frame', async ({ page }) => {
+  await page.addInitScript(visibleShiftsProbe);
+  await page.goto('/');
+  await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+  // The logo's picture has arrived and been drawn; a shift would be reported by the next frames.
+  await page.waitForFunction(() =>
+    [...document.images].some((img) => img.src.includes('logo_light') && img.complete && img.naturalWidth > 0),
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await page.evaluate(() => (window as unknown as ShiftProbe).__visibleShifts())).toEqual([]);
 });
 
 test('failed sign-ins show the gateway text of each attempt; the right password reaches the personal tabs', async ({

@@ -1,8 +1,11 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const GATEWAY = `http://127.0.0.1:${process.env.E2E_GATEWAY_PORT || 4610}`;
+import { WORKER_GATEWAY } from './workers';
 
-/** Puts the gateway back to its demo data before a test. */
+/** This worker's own development gateway: the one the app under test talks to. */
+export const GATEWAY = WORKER_GATEWAY;
+
+/** Puts this worker's gateway back to its demo data before a test. */
 export async function resetGateway(request: APIRequestContext): Promise<void> {
   await request.post(`${GATEWAY}/__reset`, { data: {} });
 }
@@ -38,4 +41,31 @@ export async function signIn(
   await page.getByLabel('Contraseña').fill(password);
   await page.getByText('Iniciar Sesión', { exact: true }).click();
   if (passIntro) await passLocationIntro(page);
+}
+
+export interface ShiftProbe {
+  /** The layout shifts the browser reported from the first paint on, with what moved. */
+  __visibleShifts(): { value: number; moved: string[] }[];
+}
+
+/**
+ * An init script that records the page's layout shifts. A shift before the first paint (the
+ * body losing the browser's default margin when the style sheet arrives) was never on screen,
+ * so it is left out.
+ */
+export function visibleShiftsProbe(): void {
+  const shifts: { at: number; value: number; moved: string[] }[] = [];
+  let firstPaint = Infinity;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const shift = entry as unknown as { value: number; sources: { node?: Node | null }[] };
+      const moved = shift.sources.map((s) => (s.node instanceof Element ? s.node.outerHTML.slice(0, 120) : String(s.node?.nodeName)));
+      shifts.push({ at: entry.startTime, value: shift.value, moved });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-paint') firstPaint = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  (window as unknown as ShiftProbe).__visibleShifts = () =>
+    shifts.filter((s) => s.at >= firstPaint).map(({ value, moved }) => ({ value, moved }));
 }

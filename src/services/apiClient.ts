@@ -137,7 +137,8 @@ export function createApiClient(
       const refreshToken = session.getRefreshToken();
       if (!refreshToken) {
         void session.logout();
-        throw expired(first);
+        // Without a token sent there was no session to end: the refusal is the gateway's own.
+        throw sentToken ? expired(first) : first;
       }
       try {
         token = await sharedRefresh(session, refreshToken, sessionGeneration);

@@ -1,7 +1,7 @@
 import { createInstance, type i18n as I18n } from 'i18next';
-import { getLocales } from 'expo-localization';
 import { initReactI18next, useTranslation as useI18nextTranslation } from 'react-i18next';
 
+import { firstLanguageCode } from '../platform/deviceLanguage';
 import { en } from './en';
 import { es } from './es';
 
@@ -12,7 +12,7 @@ export const FALLBACK_LANGUAGE = 'es';
 /** The language code of the device's first preferred locale, "es" when it gives none. */
 export function deviceLanguage(): string {
   try {
-    const code = getLocales()[0]?.languageCode;
+    const code = firstLanguageCode();
     return code ? code : FALLBACK_LANGUAGE;
   } catch {
     return FALLBACK_LANGUAGE;

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useSingleFlight } from '../../hooks/asyncGuards';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { Colors, Shadows } from '../../theme';
 import { useTranslation } from '../../translations';
 import { AuthScreenShell } from './AuthScreenShell';
@@ -63,7 +63,9 @@ export function LoginScreen({ onLogin, onForgotPassword, onGoogleLogin, onNaviga
 export default LoginScreen;
 
 const styles = StyleSheet.create({
-  logo: { width: '100%', maxWidth: 720, maxHeight: 216, aspectRatio: 720 / 216, alignSelf: 'center', marginBottom: 24 },
+  // The picture's own height from the first frame: the image takes its asset size only once its
+  // load starts, which used to push the card down after the screen was drawn.
+  logo: { width: '100%', maxWidth: 720, height: 216, alignSelf: 'center', marginBottom: 24 },
   card: {
     borderRadius: 24,
     borderWidth: 1,

@@ -11,13 +11,13 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 // A save whose token can no longer be renewed: the gateway forgot every token (a reset).
 let gw: TestGateway;
 let Editor: ComponentType<object>;
-let store: typeof import('../../store/useAuthStore');
+let store: typeof import('../../session/useAuthStore');
 
 beforeAll(async () => {
   gw = await startGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   Editor = require('./ProductEditorScreen').ProductEditorScreen;
-  store = require('../../store/useAuthStore');
+  store = require('../../session/useAuthStore');
   await store.whenAuthRestored();
 });
 afterAll(() => gw.close());

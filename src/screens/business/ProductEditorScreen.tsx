@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
+import { leadingDecimal } from '../../domain/numbers';
 import { showAlert } from '../../platform/alerts';
 import { failureText } from '../../services/apiClient';
 import { BusinessInventoryService } from '../../services/businessInventory.service';
@@ -15,13 +16,11 @@ import { backOfficeStyles as frame } from './backOfficeStyles';
 import { EventFields } from './EventFields';
 import { ProductCommonFields } from './ProductCommonFields';
 import {
-  canSave,
   fromRow,
-  leadingDecimal,
   LOAD_FAILED_MESSAGE,
   newProduct,
-  REQUIRED_FIELDS_MESSAGE,
-  SAVE_FAILED_MESSAGE,
+  saveFailureText,
+  saveProblem,
   saveProduct,
   successMessage,
 } from './productEditorRules';
@@ -67,7 +66,7 @@ export function ProductEditorScreen() {
         const loaded = fromRow(row);
         setProduct(loaded.product);
         setIsActive(loaded.isActive);
-        setPriceText(loaded.product.basePrice === undefined ? '' : String(loaded.product.basePrice));
+        setPriceText(loaded.priceText);
         setLoadState('ready');
       },
     );
@@ -86,8 +85,9 @@ export function ProductEditorScreen() {
 
   const save = useSingleFlight(async () => {
     if (loadState !== 'ready') return;
-    if (!canSave(product)) {
-      showAlert('Error', REQUIRED_FIELDS_MESSAGE, [{ text: 'OK' }]);
+    const problem = saveProblem(product);
+    if (problem !== null) {
+      showAlert('Error', problem, [{ text: 'OK' }]);
       return;
     }
     const outcome = await saveProduct(ProductsService, { storeId, productId, createdId, isActive }, product);
@@ -97,7 +97,7 @@ export function ProductEditorScreen() {
       return;
     }
     if (outcome.createdId !== undefined) setCreatedId(outcome.createdId);
-    showAlert('Error', failureText(outcome.error, SAVE_FAILED_MESSAGE), [{ text: 'OK' }]);
+    showAlert('Error', failureText(outcome.error, saveFailureText(outcome.error)), [{ text: 'OK' }]);
   });
 
   const onPriceText = (text: string) => {

@@ -13,7 +13,7 @@ jest.mock('../../platform/qrCamera', () => require('../../test/fakes/qrCamera'))
 // The door over the development gateway, whose replies a test cuts after the gateway acted.
 const gw = recordingGatewaySuite({ appAddress: true });
 let CheckInScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 type Ticket = { id: string; qrStatus: string; qrData: string; usedAt?: string };
 const tickets = () => (gw.app as unknown as { ctx: { db: { doorTickets: Ticket[] } } }).ctx.db.doorTickets;
@@ -22,7 +22,7 @@ const EVENT = 'ev-noche-hoy';
 
 beforeAll(() => {
   CheckInScreen = require('./CheckInScreen').CheckInScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
 });
 beforeEach(() => {
   qrCamera.reset();

@@ -13,7 +13,7 @@ import { useRepeatKeys } from '../../hooks/repeatKey';
 import { showAlert } from '../../platform/alerts';
 import { getErrorMessage, replyNeverCame } from '../../services/apiClient';
 import { bookingsService, toVenue, type Venue } from '../../services/bookings.service';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { BookingPicker } from './BookingPicker';
 import { availableDates, DEFAULT_PARTY_SIZE, fullDateText, isSlotPast, localDayText, personsText } from './bookingRules';
