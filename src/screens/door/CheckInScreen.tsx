@@ -37,21 +37,21 @@ export function CheckInScreen() {
   // Admissions of this event that got no answer, kept past "Siguiente": the next attempt for the
   // same ticket settles them instead of reading the gateway's "already used" as a refusal.
   const unanswered = useRef<{ eventId: string | null; list: PendingAdmission[] }>({ eventId: null, list: [] });
-  const unansweredOf = (id: string) => {
+  const unansweredOf = useCallback((id: string) => {
     if (unanswered.current.eventId !== id) unanswered.current = { eventId: id, list: [] };
     return unanswered.current.list;
-  };
+  }, []);
 
   const show = useCallback(
     (id: string, next: CheckInOutcome) => {
-      if (unanswered.current.eventId !== id) unanswered.current = { eventId: id, list: [] };
-      const rest = unanswered.current.list.filter((p) => p.ticketId !== next.ticketId);
+      // An outcome for a ticket settles its unanswered admission, or is itself one.
+      const rest = unansweredOf(id).filter((p) => p.ticketId !== next.ticketId);
       unanswered.current.list = next.pending ? [...rest, next.pending] : rest;
       if (next.pending) setAttempt({ kind: 'resume', pending: next.pending });
       setOutcome(next);
       refresh();
     },
-    [refresh],
+    [refresh, unansweredOf],
   );
 
   const run = (id: string, attempted: Attempt) => {
