@@ -29,7 +29,8 @@ async function buildGateway(options = {}) {
   // Every route as registered, so a test can hold each write route to the rights table.
   ctx.routes = [];
   app.addHook('onRoute', (route) => {
-    for (const method of [].concat(route.method)) ctx.routes.push({ method, url: route.url });
+    const checks = Object.keys(route.schema || {});
+    for (const method of [].concat(route.method)) ctx.routes.push({ method, url: route.url, checks });
   });
   await app.register(require('@fastify/cors'), {
     origin: true,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
+import { PERMISSION_TIME_LIMIT_MS, SETTING_TIME_LIMIT_MS } from '../../location/locateDevice';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -87,4 +88,22 @@ it('ignores presses while requesting, and a fix that never comes ends in the ret
   await act(async () => jest.advanceTimersByTime(15000));
   expect(screen.getByText('⚠️ Error al obtener tu ubicación. Intenta de nuevo.')).toBeTruthy();
   expect(screen.getByText('Permitir ubicación')).toBeTruthy();
+});
+
+it.each([
+  ['a permission request', 'permission', PERMISSION_TIME_LIMIT_MS],
+  ['a services question', 'services', SETTING_TIME_LIMIT_MS],
+] as const)('%s that never answers ends in the retry text, and the retry can pass', async (_label, silent, limit) => {
+  jest.useFakeTimers();
+  deviceLocationFake.silent.add(silent);
+  const { onLocationGranted, press } = show();
+  await press();
+  await act(async () => jest.advanceTimersByTime(limit - 1));
+  expect(screen.getByText('Obteniendo ubicación...')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(screen.getByText('⚠️ Error al obtener tu ubicación. Intenta de nuevo.')).toBeTruthy();
+
+  deviceLocationFake.silent.clear();
+  await press();
+  expect(onLocationGranted).toHaveBeenCalledTimes(1);
 });

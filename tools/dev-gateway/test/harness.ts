@@ -11,9 +11,16 @@ export type Account = keyof typeof ACCOUNTS | 'anonymous';
 // The seeded data is plain JSON-shaped records; tests read and change it by name.
 export type Db = Record<string, any>;
 
+/** A registered route and the parts of a request its schema checks ("body", "querystring", "headers"). */
+export interface GatewayRoute {
+  method: string;
+  url: string;
+  checks: string[];
+}
+
 interface Ctx {
   db: Db;
-  routes: { method: string; url: string }[];
+  routes: GatewayRoute[];
   issueTokens(userId: string): { access_token: string };
 }
 
@@ -21,7 +28,7 @@ export interface SuiteGateway {
   readonly url: string;
   readonly db: Db;
   /** Every route the gateway registered. */
-  readonly routes: { method: string; url: string }[];
+  readonly routes: GatewayRoute[];
   /** Sends a request as one of the demo accounts (or any user id); never throws on a status. */
   call(account: Account | string, method: Method, path: string, data?: unknown, headers?: Record<string, string>): Promise<AxiosResponse>;
   /** A deep copy of the data, for "nothing changed" checks. */

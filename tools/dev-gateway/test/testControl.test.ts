@@ -7,7 +7,7 @@ const CONTROLS: [string, string, unknown][] = [
   ['POST', '/__orders/ord-bo-001/advance', {}],
   ['POST', '/__offers', { offer: { id: 'of-x', title: 'Gratis' } }],
   ['POST', '/__version', { status: 200, body: { android: { version: '9.9.9' } } }],
-  ['POST', '/__config', { accessTokenTtlMs: 1 }],
+  ['POST', '/__config', { accessTokenTtlMs: 0 }],
   ['GET', '/__stats', undefined],
 ];
 
