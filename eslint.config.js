@@ -3,6 +3,50 @@ const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Layer rules. One config object per layer holds every restriction of that layer, because a later
+// object's `no-restricted-imports` replaces an earlier one for the files both match.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**', 'bench/**', 'scripts/**'];
+
+const TOOLS = {
+  regex: '(^|/)tools/',
+  message: 'The development gateway and other tools are test doubles: only tests import them.',
+};
+const AXIOS = { regex: '^axios($|/)', message: 'Screens reach the gateway through the service objects, never through axios.' };
+const LOCATION_ADAPTER = {
+  regex: 'platform/deviceLocation(\\.web)?$',
+  message: "Screens take the device position through the location layer's capability (src/location), never from the adapter.",
+};
+const STORES = {
+  regex: '(^|/)(store|session)/',
+  allowTypeImports: true,
+  message: 'Services import only types from the stores; the stores call the services, not the other way round.',
+};
+const OUTSIDE_DOMAIN = {
+  regex: '^\\.\\./',
+  message: 'The domain layer imports nothing of the app: its records and rules are read by every other layer.',
+};
+
+// esquery ends a regular expression at its first bare slash.
+const selectorRegex = (regex) => regex.replace(/\//g, '\\/');
+
+const layer = (files, patterns) => ({
+  files,
+  ignores: TESTS,
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+    // import() and require() name modules too.
+    'no-restricted-syntax': [
+      'error',
+      ...patterns
+        .filter((p) => !p.allowTypeImports)
+        .flatMap((p) => [
+          { selector: `ImportExpression[source.value=/${selectorRegex(p.regex)}/]`, message: p.message },
+          { selector: `CallExpression[callee.name='require'][arguments.0.value=/${selectorRegex(p.regex)}/]`, message: p.message },
+        ]),
+    ],
+  },
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,4 +62,8 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  layer(['src/**/*.ts', 'src/**/*.tsx', '*.ts'], [TOOLS]),
+  layer(['src/screens/**/*.ts', 'src/screens/**/*.tsx'], [TOOLS, AXIOS, LOCATION_ADAPTER]),
+  layer(['src/services/**/*.ts', 'src/services/**/*.tsx'], [TOOLS, STORES]),
+  layer(['src/domain/**/*.ts', 'src/domain/**/*.tsx'], [TOOLS, OUTSIDE_DOMAIN]),
 ]);

@@ -1,3 +1,8 @@
+// Dates are shown in Lima's time and the es-PE locale. The time zone is set here, before jest
+// starts its workers (they inherit it; in-band runs pick up the change at once), so `npx jest`
+// alone agrees with `npm test`. Tests that format dates name their locale ("es-PE").
+process.env.TZ = 'America/Lima';
+
 module.exports = {
   preset: 'jest-expo',
   // A fresh checkout transforms every module on first use, so screen tests over the real

@@ -1,21 +1,25 @@
 import { defineConfig, devices } from '@playwright/test';
 
-// Browser tests drive Debian's Chromium by path against the web export and the development gateway.
-const GATEWAY_PORT = Number(process.env.E2E_GATEWAY_PORT || 4610);
-const APP_PORT = Number(process.env.E2E_APP_PORT || 8610);
+import { defaultWorkers, WORKER_APP } from './e2e/workers';
+
+// Browser tests drive Debian's Chromium by path against the web export. Every worker has its own
+// development gateway and app server (started by the global setup), so tests run in parallel and
+// each resets only its own worker's data.
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.e2e\.ts/,
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './e2e/global-setup.ts',
+  fullyParallel: true,
+  workers: defaultWorkers(),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    // Read in each worker process: the worker's own app server.
+    baseURL: WORKER_APP,
     // What phone users have: touch, a phone user agent and its pixel ratio.
     ...devices['Pixel 7'],
     locale: 'es-PE',
@@ -26,20 +30,4 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: `node tools/dev-gateway/server.js`,
-      env: { GATEWAY_PORT: String(GATEWAY_PORT), ACCESS_TOKEN_TTL_MS: process.env.E2E_TOKEN_TTL_MS || '600000' },
-      url: `http://127.0.0.1:${GATEWAY_PORT}/health`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: `node tools/serve-web.js dist/web-e2e`,
-      env: { APP_PORT: String(APP_PORT) },
-      url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
 });

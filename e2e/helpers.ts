@@ -1,8 +1,11 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const GATEWAY = `http://127.0.0.1:${process.env.E2E_GATEWAY_PORT || 4610}`;
+import { WORKER_GATEWAY } from './workers';
 
-/** Puts the gateway back to its demo data before a test. */
+/** This worker's own development gateway: the one the app under test talks to. */
+export const GATEWAY = WORKER_GATEWAY;
+
+/** Puts this worker's gateway back to its demo data before a test. */
 export async function resetGateway(request: APIRequestContext): Promise<void> {
   await request.post(`${GATEWAY}/__reset`, { data: {} });
 }

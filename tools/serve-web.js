@@ -1,5 +1,7 @@
 'use strict';
 // Serves the web export (dist/) on 127.0.0.1 with a fallback to index.html for app routes.
+// With `replace`, every occurrence of one text in the served scripts and pages is swapped for
+// another: the browser tests serve one export to each worker with that worker's gateway address.
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -19,8 +21,15 @@ const TYPES = {
   '.glb': 'model/gltf-binary',
 };
 
-function serve(root, port) {
+const TEXT = new Set(['.html', '.js', '.json', '.css']);
+
+function serve(root, port, { replace, quiet = false } = {}) {
   const base = path.resolve(root);
+  const rewritten = new Map();
+  const body = (file) => {
+    if (!rewritten.has(file)) rewritten.set(file, fs.readFileSync(file, 'utf8').split(replace.from).join(replace.to));
+    return rewritten.get(file);
+  };
   const server = http.createServer((req, res) => {
     let rel;
     try {
@@ -41,9 +50,12 @@ function serve(root, port) {
     }
     const type = TYPES[path.extname(file)] || 'application/octet-stream';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
-    fs.createReadStream(file).pipe(res);
+    if (replace && TEXT.has(path.extname(file))) res.end(body(file));
+    else fs.createReadStream(file).pipe(res);
   });
-  server.listen(port, '127.0.0.1', () => console.log(`[serve-web] ${root} on http://127.0.0.1:${server.address().port}`));
+  server.listen(port, '127.0.0.1', () => {
+    if (!quiet) console.log(`[serve-web] ${root} on http://127.0.0.1:${server.address().port}`);
+  });
   return server;
 }
 

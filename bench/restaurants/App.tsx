@@ -7,7 +7,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { ROOT_STACK_SCREEN_OPTIONS, transitionOptions } from '../../src/app/routes';
 import { AlertHost } from '../../src/platform/alerts';
-import { RestaurantsScreen } from '../../src/screens/home/RestaurantsScreen';
+import { RestaurantsScreen } from '../../src/screens/categories/RestaurantsScreen';
 
 const Stack = createNativeStackNavigator();
 

@@ -12,7 +12,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { ROOT_STACK_SCREEN_OPTIONS, transitionOptions } from '../../src/app/routes';
 import { AlertHost } from '../../src/platform/alerts';
 import { StoreDetailScreen } from '../../src/screens/store/StoreDetailScreen';
-import { useAuthStore } from '../../src/store/useAuthStore';
+import { useAuthStore } from '../../src/session/useAuthStore';
 
 const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef();

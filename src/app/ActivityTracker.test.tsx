@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useAuthStore, whenAuthRestored } from '../store/useAuthStore';
+import { useAuthStore, whenAuthRestored } from '../session/useAuthStore';
 import { ActivityTracker } from './ActivityTracker';
 
 const Stack = createNativeStackNavigator();

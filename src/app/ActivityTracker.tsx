@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { useAuthStore } from '../store/useAuthStore';
+import { useAuthStore } from '../session/useAuthStore';
 
 /** The app's one navigation container; every change of the navigation state counts as activity. */
 export function ActivityTracker({ children }: { children: ReactNode }) {

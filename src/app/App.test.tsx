@@ -10,7 +10,7 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'es' 
 describe('App sign-in road', () => {
   let gw: TestGateway;
   let App: typeof import('./App').default;
-  let useAuthStore: typeof import('../store/useAuthStore').useAuthStore;
+  let useAuthStore: typeof import('../session/useAuthStore').useAuthStore;
 
   beforeAll(async () => {
     gw = await startGateway();
@@ -18,7 +18,7 @@ describe('App sign-in road', () => {
     // As the entry point does before the first draw.
     require('./startUp').prepareStart();
     App = require('./App').default;
-    useAuthStore = require('../store/useAuthStore').useAuthStore;
+    useAuthStore = require('../session/useAuthStore').useAuthStore;
   });
   afterAll(() => gw.close());
   beforeEach(async () => {

@@ -7,15 +7,15 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { DebugOverlay } from '../diagnostics/DebugOverlay';
 import { AlertHost } from '../platform/alerts';
 import { SplashScreen } from '../screens/SplashScreen';
-import { useMapLocation } from '../services/useMapLocation';
-import { useAuthRestored, useAuthStore } from '../store/useAuthStore';
+import { useMapLocation } from '../location/useMapLocation';
+import { useAuthRestored, useAuthStore } from '../session/useAuthStore';
 import { useConfigStore } from '../store/useConfigStore';
 import { ActivityTracker } from './ActivityTracker';
 import { AUTH_ROUTE_OVERRIDES, HandlersContext } from './authRoutes';
 import { RootNavigator } from './RootNavigator';
 import { useAppVersion } from './useAppVersion';
 import { useRootHandlers } from './useRootHandlers';
-import { useSessionTimer } from './useSessionTimer';
+import { useSessionTimer } from '../session/useSessionTimer';
 import { useUnlockIntro } from './useUnlockIntro';
 
 // Off the first road: fetched as its own chunk when first shown.

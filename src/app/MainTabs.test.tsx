@@ -5,10 +5,11 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TabPlaceholder } from '../components/TabPlaceholder';
-import type { Membership, RoleConfig } from '../store/auth.types';
-import { useAuthStore, whenAuthRestored } from '../store/useAuthStore';
+import type { Membership, RoleConfig } from '../session/auth.types';
+import { useAuthStore, whenAuthRestored } from '../session/useAuthStore';
 import { computeBusinessModules } from './businessModules';
-import { MainTabNavigator, PERSONAL_TABS, resolveScreen, tabIcons, tabSetFor } from './MainTabs';
+import { PERSONAL_TABS, tabIcons, tabSetFor } from '../domain/tabSets';
+import { MainTabNavigator, resolveScreen, TAB_TINTS } from './MainTabs';
 import type { RootStackParamList } from './routes';
 
 // The tab navigator is tested against probe screens, whatever screens the app has built so far.
@@ -68,7 +69,7 @@ describe('tab sets', () => {
       ['Home', 'BusinessOrders', 'Inventory', 'Staff', 'Reports', 'Profile']],
   ])('%s', (_, profileType, config, tint, expectedButtons, expectedNames) => {
     const set = setFor(profileType, config);
-    expect(set.tint).toBe(tint);
+    expect(TAB_TINTS[set.kind]).toBe(tint);
     expect(buttons(set)).toEqual(expectedButtons);
     expect(names(set)).toEqual(expectedNames);
   });

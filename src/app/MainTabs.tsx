@@ -9,71 +9,19 @@ import { NavigationRouteContext, useRoute, type RouteProp } from '@react-navigat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabPlaceholder } from '../components/TabPlaceholder';
-import { screenLoader, type ScreenComponent, type ScreenName } from '../screens';
-import { useAuthStore } from '../store/useAuthStore';
+import { screenNameFor, tabIcons, tabSetFor } from '../domain/tabSets';
+import { screenLoader, type ScreenComponent } from '../screens';
+import { useAuthStore } from '../session/useAuthStore';
 import { Colors, Spacing, Typography } from '../theme';
-import type { TabDefinition } from './businessModules';
 import { HOME_TAB, type MainTabName, type MainTabsParamList, type RootStackParamList } from './routes';
 import { useBusinessModules } from './useBusinessModules';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
-/** The customer's tabs, in bar order. */
-export const PERSONAL_TABS: readonly TabDefinition[] = [
-  { name: 'Home', label: 'Inicio', focusedIcon: 'home', unfocusedIcon: 'home-outline', screen: 'HomeScreen', isVisible: true },
-  { name: 'Offers', label: 'Ofertas', focusedIcon: 'pricetag', unfocusedIcon: 'pricetag-outline', screen: 'OffersScreen', isVisible: true },
-  { name: 'Orders', label: 'Pedidos', focusedIcon: 'receipt', unfocusedIcon: 'receipt-outline', screen: 'OrdersScreen', isVisible: true },
-  { name: 'Profile', label: 'Cuenta', focusedIcon: 'person', unfocusedIcon: 'person-outline', screen: 'ProfileScreen', isVisible: true },
-];
-
-export const PERSONAL_TINT = Colors.brand.purple;
-export const BUSINESS_TINT = Colors.brand.purpleDark;
-
-export interface TabSet {
-  kind: 'personal' | 'business';
-  tabs: readonly TabDefinition[];
-  tint: string;
-}
-
-/** The business set needs both business mode and the business profile; anything else gets the personal set. */
-export function tabSetFor(
-  isBusinessMode: boolean,
-  activeProfileType: string,
-  enabledTabs: readonly TabDefinition[],
-): TabSet {
-  return isBusinessMode && activeProfileType === 'business'
-    ? { kind: 'business', tabs: enabledTabs, tint: BUSINESS_TINT }
-    : { kind: 'personal', tabs: PERSONAL_TABS, tint: PERSONAL_TINT };
-}
-
-/** Icons of a tab by route name; a name the set lacks gets the home icons. */
-export function tabIcons(tabs: readonly TabDefinition[], name: string): { focused: string; unfocused: string } {
-  const tab = tabs.find((t) => t.name === name);
-  return tab ? { focused: tab.focusedIcon, unfocused: tab.unfocusedIcon } : { focused: 'home', unfocused: 'home-outline' };
-}
-
-const SCREEN_BY_KEY: Readonly<Record<string, ScreenName>> = {
-  HomeScreen: 'HomeScreen',
-  OffersScreen: 'OffersScreen',
-  OrdersScreen: 'OrdersScreen',
-  ProfileScreen: 'ProfileScreen',
-  InventoryScreen: 'InventoryScreen',
-  BusinessOrdersScreen: 'BusinessOrdersScreen',
-  CheckInScreen: 'CheckInScreen',
-  ClientsScreen: 'ClientsScreen',
-  StaffScreen: 'StaffScreen',
-  StoreSettingsScreen: 'StoreSettingsScreen',
-  EventsScreen: 'EventsScreen',
-  // Promotions and table bookings have no tab screen: they show the dashboard.
-  PromotionsScreen: 'HomeScreen',
-  FinancesScreen: 'FinancesScreen',
-  ReportsScreen: 'ReportsScreen',
+export const TAB_TINTS: Readonly<Record<'personal' | 'business', string>> = {
+  personal: Colors.brand.purple,
+  business: Colors.brand.purpleDark,
 };
-
-/** The screen name a tab's screen key stands for; any unknown key means the home screen. */
-export function screenNameFor(key: string): ScreenName {
-  return Object.prototype.hasOwnProperty.call(SCREEN_BY_KEY, key) ? SCREEN_BY_KEY[key] : 'HomeScreen';
-}
 
 /** The screen of a tab's screen key; a screen that is not built yet shows a placeholder. Never fails. */
 export function resolveScreen(key: string): ScreenComponent {
@@ -107,7 +55,7 @@ export function MainTabNavigator() {
   const screenOptions: BottomTabNavigationOptions = {
     headerShown: false,
     lazy: true,
-    tabBarActiveTintColor: set.tint,
+    tabBarActiveTintColor: TAB_TINTS[set.kind],
     tabBarInactiveTintColor: Colors.nav.inactive,
     tabBarLabelPosition: 'below-icon',
     tabBarStyle: {
@@ -139,7 +87,7 @@ export function MainTabNavigator() {
                 tabBarIcon: ({ focused, color }) => (
                   <Ionicons name={(focused ? icons.focused : icons.unfocused) as IconName} size={24} color={color} />
                 ),
-                tabBarLabel: ({ focused, color }) => <TabLabel label={tab.label} focused={focused} color={color} tint={set.tint} />,
+                tabBarLabel: ({ focused, color }) => <TabLabel label={tab.label} focused={focused} color={color} tint={TAB_TINTS[set.kind]} />,
                 ...(tab.isVisible ? null : { tabBarButton: () => null, tabBarItemStyle: styles.hidden }),
               }}
             />

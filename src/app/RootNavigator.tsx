@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { screenLoader, type ScreenComponent } from '../screens';
-import { useAuthStore } from '../store/useAuthStore';
+import { useAuthStore } from '../session/useAuthStore';
 import {
   ROOT_STACK_SCREEN_OPTIONS,
   RootStackRoutes,

@@ -1,6 +1,7 @@
 // The business-module registry: what a role's configuration turns into tabs,
 // dashboard shortcuts and figures, and permission checks. Pure rules only.
-import type { ScreenName } from '../screens';
+import type { TabDefinition as DomainTab } from '../domain/tabSets';
+import type { ScreenName } from '../screens/screenNames';
 import type { MainTabName, ParamlessRouteName } from './routes';
 
 /** A tab's screen key: a screen of the index, or a key the tab set maps onto one. */
@@ -37,14 +38,7 @@ export interface ModuleDefinition {
   kpis?: readonly Omit<KpiDefinition, 'moduleKey'>[];
 }
 
-export interface TabDefinition {
-  name: MainTabName;
-  label: string;
-  focusedIcon: string;
-  unfocusedIcon: string;
-  screen: TabScreenKey;
-  isVisible: boolean;
-}
+export type TabDefinition = DomainTab<MainTabName, TabScreenKey>;
 
 /** The `config` of a membership's role, as the gateway sends it; any member may be missing. */
 export interface RoleConfig {

@@ -3,7 +3,7 @@
 // asked for it ends (sign-out, lock, another account) before it runs.
 import { CommonActions, type NavigationAction, type NavigationState } from '@react-navigation/native';
 
-import { useAuthStore } from '../store/useAuthStore';
+import { useAuthStore } from '../session/useAuthStore';
 import { MAIN_TABS, type MainTabName } from './routes';
 
 /** The part of the navigation container that is needed. */

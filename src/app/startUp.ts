@@ -1,7 +1,7 @@
 // Work that must happen before the root view is first drawn; the entry point runs it once.
 import * as NativeSplash from 'expo-splash-screen';
 
-import { setUpGoogleSignIn } from '../services/googleAuth';
+import { setUpGoogleSignIn } from '../session/googleSignInSetup';
 import { initTranslations } from '../translations';
 import { preloadIconFont } from './iconFont';
 

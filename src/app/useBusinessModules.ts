@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useAuthStore } from '../store/useAuthStore';
+import { useAuthStore } from '../session/useAuthStore';
 import { computeBusinessModules, type BusinessModules } from './businessModules';
 
 /** The business capabilities of the active membership; recomputed when it or the profile type changes. */

@@ -1,13 +1,13 @@
 // The handlers the root hands to the sign-in, registration and unlock screens.
 import { useCallback, useMemo } from 'react';
 
-import { useSocialLogin } from '../services/googleAuth';
+import { useGoogleSignIn } from '../session/useGoogleSignIn';
 import type { RootHandlers } from './authRoutes';
-import { forgotPassword, passwordSignIn, providerSignIn, registerAccount } from './signInFlows';
+import { forgotPassword, passwordSignIn, providerSignIn, registerAccount } from '../session/signInFlows';
 
 /** `onSignedIn` runs after every password or Google sign-in that succeeded. */
 export function useRootHandlers(onSignedIn: () => void): RootHandlers {
-  const { loginWithGoogle, lastError } = useSocialLogin();
+  const { loginWithGoogle, lastError } = useGoogleSignIn();
   const google = useMemo(() => ({ loginWithGoogle, lastError }), [loginWithGoogle, lastError]);
   const onLogin = useCallback(
     (identifier: string, password: string) => passwordSignIn(identifier, password, onSignedIn),

@@ -1,11 +1,9 @@
 // Pure rules of the version check: version order, the alert text and which update addresses may be opened.
+import { readNumber } from '../domain/numbers';
 
 /** Order of two dotted version texts: -1 when a is older, 1 when newer, 0 when equal. Non-numeric pieces count 0. */
 export function compareVersions(a: string, b: string): -1 | 0 | 1 {
-  const piece = (p: string) => {
-    const n = Number(p);
-    return Number.isFinite(n) && p.trim() !== '' ? n : 0;
-  };
+  const piece = (p: string) => readNumber(p) ?? 0;
   const pa = a.split('.').map(piece);
   const pb = b.split('.').map(piece);
   const length = Math.max(pa.length, pb.length);

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '../theme';
 import { Checkbox } from './Checkbox';
+import { formatCents } from '../domain/money';
 import {
   OPTION_QUANTITY_MAX,
   canPressOption,
   chooseSingle,
-  formatCents,
   selectedQuantity,
   setOptionQuantity,
   toCents,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { formatSoles, ProductCard } from './ProductCard';
+import { ProductCard } from './ProductCard';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../test/ionicons'));
 
@@ -47,14 +47,4 @@ describe('ProductCard, horizontal layout', () => {
     view.rerender(<ProductCard {...base} variant="horizontal" status="" />);
     expect(screen.queryByTestId('status-badge')).toBeNull();
   });
-});
-
-describe('formatSoles', () => {
-  it.each([
-    [0, 'S/ 0.00'],
-    [3.9, 'S/ 3.90'],
-    [0.1 + 0.2, 'S/ 0.30'],
-    [1.005, 'S/ 1.01'],
-    [1234.5, 'S/ 1234.50'],
-  ])('%p -> %p', (n, text) => expect(formatSoles(n)).toBe(text));
 });

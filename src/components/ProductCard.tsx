@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatCents, readCents } from '../domain/money';
+import { readNumber } from '../domain/numbers';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../theme';
 import { StatusBadge } from './StatusBadge';
 
@@ -17,25 +19,6 @@ export interface ProductCardProps {
   discountPercent?: number | string | null;
   onPress: () => void;
   testID?: string;
-}
-
-/** A number from a number or numeric text; anything else (NaN included) is absent. */
-export function toAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-/** "S/ " and two decimals, rounded in cents. */
-export function formatSoles(amount: number): string {
-  // Through 12 significant digits first, so 1.005 soles is 101 cents and not 100.4999…
-  const cents = Math.round(Number((amount * 100).toPrecision(12)));
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  return `S/ ${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
 function Picture({ uri, style }: { uri: string; style: object }) {
@@ -76,14 +59,14 @@ function ProductCardView({
     );
   }
 
-  const amount = toAmount(price);
-  const former = toAmount(originalPrice);
-  const discount = toAmount(discountPercent);
+  const amount = readCents(price);
+  const former = readCents(originalPrice);
+  const discount = readNumber(discountPercent);
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.card, styles.vertical]}>
       <View>
         <Picture uri={image} style={styles.vPicture} />
-        {discount !== null && discount !== 0 ? (
+        {discount !== undefined && discount !== 0 ? (
           <View testID="discount-badge" style={styles.discount}>
             <Text style={styles.discountText}>{`${discount}%`}</Text>
           </View>
@@ -93,12 +76,12 @@ function ProductCardView({
         <Text style={styles.vTitle} numberOfLines={2}>
           {title}
         </Text>
-        {amount !== null ? (
+        {amount !== undefined ? (
           <View style={styles.priceRow}>
-            <Text style={styles.price}>{formatSoles(amount)}</Text>
-            {former !== null && former !== 0 ? (
+            <Text style={styles.price}>{formatCents(amount)}</Text>
+            {former !== undefined && former !== 0 ? (
               <Text testID="original-price" style={styles.originalPrice}>
-                {formatSoles(former)}
+                {formatCents(former)}
               </Text>
             ) : null}
           </View>

@@ -6,11 +6,11 @@ import { showAlert } from '../platform/alerts';
 import { BorderRadius, Colors, Spacing, Typography } from '../theme';
 import { BottomBar } from './BottomBar';
 import { OptionGroup } from './OptionGroup';
+import { formatCents } from '../domain/money';
 import {
   SHEET_QUANTITY_MAX,
   SHEET_QUANTITY_MIN,
   buildSelection,
-  formatCents,
   mergeGroupSelections,
   missingGroupsMessage,
   missingRequiredGroups,

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../theme';
-import { formatSoles, toAmount } from './ProductCard';
+import { formatSoles } from '../domain/money';
+import { readNumber } from '../domain/numbers';
 import { StatusBadge } from './StatusBadge';
 
 export interface StoreCardProps {
@@ -47,9 +48,9 @@ function StoreCardView({
   onPress,
   testID,
 }: StoreCardProps) {
-  const stars = toAmount(rating);
-  const reviews = toAmount(reviewCount);
-  const fee = toAmount(deliveryFee);
+  const stars = readNumber(rating);
+  const reviews = readNumber(reviewCount);
+  const fee = readNumber(deliveryFee);
   const shownTags = Array.isArray(tags) ? tags.slice(0, 3) : [];
 
   return (
@@ -104,11 +105,11 @@ function StoreCardView({
         ) : null}
 
         <View style={styles.info}>
-          {stars !== null ? (
+          {stars !== undefined ? (
             <View style={styles.infoItem}>
               <Ionicons name="star" size={14} color={Colors.accent.gold} />
               <Text style={styles.infoText}>{stars.toFixed(1)}</Text>
-              {reviews !== null && reviews !== 0 ? <Text style={styles.reviews}>{` (${reviews})`}</Text> : null}
+              {reviews !== undefined && reviews !== 0 ? <Text style={styles.reviews}>{` (${reviews})`}</Text> : null}
             </View>
           ) : null}
           {nonEmpty(deliveryTime) ? (
@@ -126,7 +127,7 @@ function StoreCardView({
           {nonEmpty(priceRange) ? <Text style={styles.priceRange}>{priceRange}</Text> : null}
         </View>
 
-        {fee !== null ? (
+        {fee !== undefined ? (
           <View style={styles.infoItem}>
             <Ionicons name="bicycle-outline" size={14} color={Colors.action.green} />
             <Text style={styles.fee}>{fee === 0 ? 'Envío gratis' : `Envío ${formatSoles(fee)}`}</Text>

@@ -1,6 +1,6 @@
+import { formatCents } from '../domain/money';
 import {
   chooseSingle,
-  formatCents,
   mergeGroupSelections,
   missingGroupsMessage,
   missingRequiredGroups,

@@ -1,5 +1,6 @@
 // Rules of the product options sheet: the running total, the group merges and the
 // required-group check. Plain functions so the sheet and its tests share them.
+import { readCents, type Cents } from '../domain/money';
 
 export type OptionSelectionType = 'single' | 'multiple' | 'quantity';
 
@@ -55,12 +56,7 @@ export const SHEET_QUANTITY_MIN = 1;
 export const SHEET_QUANTITY_MAX = 99;
 
 /** Whole cents of an amount in soles; anything that is not a finite number counts as 0. */
-export function toCents(amount: unknown): number {
-  const n = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : NaN;
-  if (!Number.isFinite(n)) return 0;
-  // Through 12 significant digits first, so 1.005 soles is 101 cents and not 100.4999…
-  return Math.round(Number((n * 100).toPrecision(12)));
-}
+export const toCents = (amount: unknown): Cents => readCents(amount) ?? 0;
 
 function findOption(groups: readonly ProductOptionGroup[], sel: OptionSelection): ProductOption | undefined {
   const group = groups.find((g) => g.id === sel.groupId);
@@ -82,13 +78,6 @@ export function totalCents(product: ProductDetails, selections: readonly OptionS
 /** The total in soles, as handed on. */
 export function totalPrice(product: ProductDetails, selections: readonly OptionSelection[], quantity: number): number {
   return totalCents(product, selections, quantity) / 100;
-}
-
-/** "S/ " and two decimals of a cent amount. */
-export function formatCents(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
-  return `S/ ${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
 export function selectionsOf(selections: readonly OptionSelection[], groupId: string): OptionSelection[] {

@@ -1,6 +1,6 @@
 // 3D store models: one default GLB model, tints per store category and the builders.
 import { SETTINGS } from '../config/settings';
-import type { StoreLocation } from '../services/catalog.types';
+import type { StoreLocation } from '../domain/catalog.types';
 import type { LatLng, Model3D } from './map.types';
 
 export const MODEL_3D_URL = SETTINGS.MODEL_3D_URL;

@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alerts.types';
+import { confirmThrough } from './confirmAlert';
 
 export type { AlertButton, AlertOptions } from './alerts.types';
 
@@ -16,24 +17,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 /** Two-button confirm whose first button is the cancel one; resolves true on confirm. */
-export function confirmAlert(
-  title: string,
-  message: string,
-  confirmText: string,
-  options: { cancelText?: string; destructive?: boolean } = {},
-): Promise<boolean> {
-  return new Promise((resolve) => {
-    Alert.alert(
-      title,
-      message,
-      [
-        { text: options.cancelText ?? 'Cancelar', style: 'cancel', onPress: () => resolve(false) },
-        { text: confirmText, style: options.destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
-      ],
-      { cancelable: true, onDismiss: () => resolve(false) },
-    );
-  });
-}
+export const confirmAlert = confirmThrough(showAlert);
 
 /** Native alerts are drawn by the system; nothing to mount. */
 export function AlertHost(): null {

@@ -35,13 +35,17 @@ describe('in-app alert host', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('a confirm put aside from outside answers no, as the native one does', async () => {
+  it('a confirm stays on a press outside it and answers only by its buttons', async () => {
     render(<AlertHost />);
-    let answer: Promise<boolean> = Promise.resolve(true);
+    let answer: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      answer = confirmAlert('¿Salir?', 'Se cerrará la sesión', 'Salir');
+      answer = confirmAlert('Cancelar pedido', '¿Seguro?', 'Sí, cancelar');
     });
+    // The second tap of the double tap that opened it.
     fireEvent.press(screen.getByTestId('app-alert-backdrop'));
-    await expect(answer).resolves.toBe(false);
+    expect(screen.getByText('Sí, cancelar')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sí, cancelar'));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByTestId('app-alert')).toBeNull();
   });
 });

@@ -1,59 +1,8 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
-/** Every screen of the app by its name; a name is registered below once its screen exists. */
-export const SCREEN_NAMES = [
-  'SplashScreen',
-  'LoginScreen',
-  'RegisterScreen',
-  'HomeScreen',
-  'LocationOnboardingScreen',
-  'LocationSearchScreen',
-  'LocationPermissionScreen',
-  'OffersScreen',
-  'OrdersScreen',
-  'ProfileScreen',
-  'EditProfileScreen',
-  'AddressesScreen',
-  'PaymentMethodsScreen',
-  'LanguageScreen',
-  'DarkModeScreen',
-  'HelpCenterScreen',
-  'SupportChatScreen',
-  'AboutScreen',
-  'RestaurantsScreen',
-  'PharmacyScreen',
-  'LiquorScreen',
-  'ToysScreen',
-  'EventsScreen',
-  'ReservationsScreen',
-  'MobilityScreen',
-  'MoreScreen',
-  'StoreDetailScreen',
-  'StoreSettingsScreen',
-  'InventoryScreen',
-  'BusinessOrdersScreen',
-  'ProductEditorScreen',
-  'ProductDetailScreen',
-  'EventDetailScreen',
-  'BusinessEventDetailScreen',
-  'CreateEventScreen',
-  'ReservationBookingScreen',
-  'CartScreen',
-  'CheckoutScreen',
-  'OrderConfirmationScreen',
-  'NotificationsScreen',
-  'UnlockScreen',
-  'CompleteProfileScreen',
-  // Kept in their own modules: the stores-by-type list and the business-only tabs.
-  'StoresByTypeScreen',
-  'CheckInScreen',
-  'ClientsScreen',
-  'StaffScreen',
-  'FinancesScreen',
-  'ReportsScreen',
-] as const;
+import type { ScreenName } from './screenNames';
 
-export type ScreenName = (typeof SCREEN_NAMES)[number];
+export { hasScreen, SCREEN_NAMES, type ScreenName } from './screenNames';
 
 // `any`: screens take different navigation and route props; the navigators hand them in.
 export type ScreenComponent = ComponentType<any>;
@@ -76,10 +25,9 @@ function lazyScreen<K extends string>(load: () => Promise<{ [key in K]: ScreenCo
  * Loaders, so a screen's module is read only when its route is first shown (use as `getComponent`).
  * Screens of the first road (splash, sign-in, unlock) are in the main bundle; every other screen is
  * its own chunk, fetched on first use, so start-up does not pay for screens it has not reached.
- * Add one line per screen as it lands:
- *   HomeScreen: lazyScreen(() => import('./home/HomeScreen'), 'HomeScreen'),
+ * Every name of `SCREEN_NAMES` has its line; the type refuses a name without one.
  */
-const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
+const SCREEN_LOADERS: { readonly [K in ScreenName]: () => ScreenComponent } = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   SplashScreen: () => require('./SplashScreen').SplashScreen,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -89,12 +37,12 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
   RegisterScreen: lazyScreen(() => import('./auth/RegisterScreen'), 'RegisterScreen'),
   CompleteProfileScreen: lazyScreen(() => import('./auth/CompleteProfileScreen'), 'CompleteProfileScreen'),
   HomeScreen: lazyScreen(() => import('./home/HomeScreen'), 'HomeScreen'),
-  StoresByTypeScreen: lazyScreen(() => import('./home/StoresByTypeScreen'), 'StoresByTypeScreen'),
+  StoresByTypeScreen: lazyScreen(() => import('./categories/StoresByTypeScreen'), 'StoresByTypeScreen'),
   OffersScreen: lazyScreen(() => import('./home/OffersScreen'), 'OffersScreen'),
-  RestaurantsScreen: lazyScreen(() => import('./home/RestaurantsScreen'), 'RestaurantsScreen'),
-  PharmacyScreen: lazyScreen(() => import('./home/PharmacyScreen'), 'PharmacyScreen'),
-  LiquorScreen: lazyScreen(() => import('./home/LiquorScreen'), 'LiquorScreen'),
-  ToysScreen: lazyScreen(() => import('./home/ToysScreen'), 'ToysScreen'),
+  RestaurantsScreen: lazyScreen(() => import('./categories/RestaurantsScreen'), 'RestaurantsScreen'),
+  PharmacyScreen: lazyScreen(() => import('./categories/PharmacyScreen'), 'PharmacyScreen'),
+  LiquorScreen: lazyScreen(() => import('./categories/LiquorScreen'), 'LiquorScreen'),
+  ToysScreen: lazyScreen(() => import('./categories/ToysScreen'), 'ToysScreen'),
   MoreScreen: lazyScreen(() => import('./home/MoreScreen'), 'MoreScreen'),
   LocationOnboardingScreen: lazyScreen(() => import('./location/LocationOnboardingScreen'), 'LocationOnboardingScreen'),
   LocationSearchScreen: lazyScreen(() => import('./location/LocationSearchScreen'), 'LocationSearchScreen'),
@@ -141,8 +89,4 @@ const SCREEN_LOADERS: { readonly [K in ScreenName]?: () => ScreenComponent } = {
 /** The loader of a registered screen, for a navigator's `getComponent`; undefined while the screen is not built. */
 export function screenLoader(name: string): (() => ScreenComponent) | undefined {
   return Object.hasOwn(SCREEN_LOADERS, name) ? SCREEN_LOADERS[name as ScreenName] : undefined;
-}
-
-export function hasScreen(name: string): boolean {
-  return screenLoader(name) !== undefined;
 }

@@ -1,5 +1,5 @@
 import { API_CONFIG } from '../config/api';
-import type { BusinessType, Membership } from '../store/auth.types';
+import type { BusinessType, Membership } from '../session/auth.types';
 import { createApiClient, getErrorMessage, isRequestFailure } from './apiClient';
 import {
   MalformedReplyError,

@@ -1,6 +1,6 @@
 // Shape checks of the authentication resource's replies. A reply that lacks what a session needs
 // is refused with an empty message, so the caller's own fallback text shows.
-import type { ActiveProfile, UserRoles } from '../store/auth.types';
+import type { ActiveProfile, UserRoles } from '../session/auth.types';
 import { isRecord } from './replyShapes';
 
 /** The gateway's user record, kept whole: the store reads the fields it knows. */

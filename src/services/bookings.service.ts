@@ -1,6 +1,7 @@
 import { API_CONFIG, API_ENDPOINTS } from '../config/api';
 import { createApiClient, type ApiClient } from './apiClient';
-import { isRecord, listOf, toBoolean, toId, toNumber, toText } from './replyShapes';
+import { readNumber } from '../domain/numbers';
+import { isRecord, listOf, toBoolean, toId, toText } from './replyShapes';
 
 export interface Venue {
   id: string;
@@ -50,8 +51,8 @@ export function toVenue(value: unknown): Venue | null {
     name: toText(value.name) ?? '',
     logo: toText(value.logo),
     coverImage: toText(value.coverImage) || undefined,
-    rating: toNumber(value.rating),
-    reviewCount: toNumber(value.reviewCount),
+    rating: readNumber(value.rating),
+    reviewCount: readNumber(value.reviewCount),
     category: toText(value.category),
     distance: toText(value.distance),
     status: toText(value.status),
@@ -71,7 +72,7 @@ export function toBooking(value: unknown): Booking | null {
     status: toText(value.status) ?? '',
     date: toText(value.date) ?? '',
     time: toText(value.time) ?? '',
-    partySize: toNumber(value.partySize),
+    partySize: readNumber(value.partySize),
   });
 }
 

@@ -2,7 +2,9 @@
 // unreadable is kept (the owner must still see and fix it), with the price marked as such.
 import { API_CONFIG, API_ENDPOINTS } from '../config/api';
 import { createApiClient } from './apiClient';
-import { isRecord, listOf, toBoolean, toId, toNumber, toText } from './replyShapes';
+import { readAmount } from '../domain/money';
+import { readNumber } from '../domain/numbers';
+import { isRecord, listOf, toBoolean, toId, toText } from './replyShapes';
 
 export interface OwnerCatalogueProduct {
   id?: string;
@@ -22,6 +24,8 @@ export interface OwnerInventoryRow {
   category?: string;
   /** Soles; undefined when the row has none, null when it came but is not a number. */
   price?: number | null;
+  /** The price as the reply wrote it ("27.00"), when it reads as an amount. */
+  priceText?: string;
   quantity?: number;
   imageUrl?: string;
   sku?: string;
@@ -58,14 +62,15 @@ export function toOwnerInventoryRow(value: unknown): OwnerInventoryRow | null {
   const productId = toId(value.productId) ?? globalProduct?.id;
   if (!productId) return null;
   const hasPrice = value.price !== undefined && value.price !== null && value.price !== '';
-  const quantity = toNumber(value.quantity);
+  const quantity = readNumber(value.quantity);
   return defined({
     id: toId(value.id),
     productId,
     name: nonEmpty(value.name),
     description: toText(value.description),
     category: nonEmpty(value.category),
-    price: hasPrice ? (toNumber(value.price) ?? null) : undefined,
+    price: hasPrice ? (readNumber(value.price) ?? null) : undefined,
+    priceText: hasPrice ? readAmount(value.price)?.text : undefined,
     quantity: quantity === undefined ? undefined : Math.trunc(quantity),
     imageUrl: nonEmpty(value.imageUrl),
     sku: nonEmpty(value.sku),

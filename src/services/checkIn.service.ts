@@ -2,7 +2,8 @@
 // the events the door can work on. Every request carries the staff member's bearer token.
 import { API_CONFIG, API_ENDPOINTS } from '../config/api';
 import { createApiClient, describeForLog, getErrorMessage, isRequestFailure, type ApiClient } from './apiClient';
-import { isRecord, listOf, toId, toNumber, toText } from './replyShapes';
+import { readNumber } from '../domain/numbers';
+import { isRecord, listOf, toId, toText } from './replyShapes';
 
 /** One sold ticket as the door sees it. */
 export interface GuestTicket {
@@ -79,7 +80,7 @@ export function toGuestTicket(value: unknown): GuestTicket | null {
 function toStats(value: unknown): CheckInStats {
   const stats = zeroStats();
   if (!isRecord(value)) return stats;
-  for (const key of STAT_KEYS) stats[key] = toNumber(value[key]) ?? 0;
+  for (const key of STAT_KEYS) stats[key] = readNumber(value[key]) ?? 0;
   return stats;
 }
 

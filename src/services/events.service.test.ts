@@ -2,7 +2,7 @@ import { isRequestFailure } from './apiClient';
 import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { deadAddress, setTestSession, startFixedReplyServer } from '../test/httpDoubles';
 import { EventsServiceClass } from './events.service';
-import type { EventPayload } from './events.types';
+import type { EventPayload } from '../domain/events.types';
 
 const gw = recordingGatewaySuite();
 let service: EventsServiceClass;

@@ -1,9 +1,10 @@
 import { API_CONFIG, API_ENDPOINTS } from '../config/api';
 import { createApiClient, describeForLog, getErrorMessage, type ApiClient } from './apiClient';
-import type { Event, EventCategory, EventPayload, TicketPurchaseRequest, TicketType } from './events.types';
-import { isRecord, listOf, toBoolean, toId, toNumber, toText } from './replyShapes';
+import type { Event, EventCategory, EventPayload, TicketPurchaseRequest, TicketType } from '../domain/events.types';
+import { readNumber } from '../domain/numbers';
+import { isRecord, listOf, toBoolean, toId, toText } from './replyShapes';
 
-export type { Event, EventCategory, EventPayload, TicketPurchaseRequest, TicketType } from './events.types';
+export type { Event, EventCategory, EventPayload, TicketPurchaseRequest, TicketType } from '../domain/events.types';
 
 /** Writes only the fields that converted, so a bad value is absent rather than undefined-valued. */
 function withFields<T extends object>(base: T, fields: Record<string, unknown>): T {
@@ -16,7 +17,7 @@ function withFields<T extends object>(base: T, fields: Record<string, unknown>):
 }
 
 const wholeOrAbsent = (value: unknown): number | undefined => {
-  const n = toNumber(value);
+  const n = readNumber(value);
   return n === undefined ? undefined : Math.trunc(n);
 };
 
@@ -25,7 +26,7 @@ export function toTicketType(value: unknown): TicketType | null {
   return withFields<TicketType>({ ...value, name: toText(value.name) ?? '' } as TicketType, {
     id: toId(value.id),
     description: toText(value.description),
-    price: toNumber(value.price),
+    price: readNumber(value.price),
     currency: toText(value.currency),
     totalQuantity: wholeOrAbsent(value.totalQuantity),
     quantityTotal: wholeOrAbsent(value.quantityTotal),
@@ -43,7 +44,7 @@ export function toEvent(value: unknown): Event | null {
     categoryId: toId(value.categoryId),
     storeId: toId(value.storeId),
     isFeatured: toBoolean(value.isFeatured),
-    minPrice: toNumber(value.minPrice),
+    minPrice: readNumber(value.minPrice),
     ticketTypes: Array.isArray(value.ticketTypes) ? listOf(value.ticketTypes, toTicketType) : undefined,
   };
   for (const k of texts) fields[k] = toText(value[k]);

@@ -3,15 +3,15 @@ import { Platform } from 'react-native';
 
 import { SETTINGS } from '../config/settings';
 import { isAxiosError, isCancel, lazyHttp } from './httpTransport';
-import type { LatLng } from '../store/location.types';
+import type { LatLng } from '../domain/location.types';
 import type {
   GeocodingReply,
   NominatimPlace,
   ReverseOptions,
   SearchOptions,
-} from './geocoding.types';
+} from '../domain/geocoding.types';
 
-export type { NominatimPlace, NominatimAddress, SearchOptions } from './geocoding.types';
+export type { NominatimPlace, NominatimAddress, SearchOptions } from '../domain/geocoding.types';
 
 export const GEOCODING_USER_AGENT = 'ZeduvAdur/1.0 (delivery-app)';
 

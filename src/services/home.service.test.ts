@@ -10,7 +10,7 @@ import {
   readServiceTiles,
   readNearbyStores,
 } from './home.service';
-import type { Offer } from './home.types';
+import type { Offer } from '../domain/home.types';
 
 describe('homeService over the development gateway', () => {
   let gw: TestGateway;

@@ -10,7 +10,8 @@ import type {
   Offer,
   OfferProductItem,
   ServiceTile,
-} from './home.types';
+} from '../domain/home.types';
+import { readNumber } from '../domain/numbers';
 
 export const DEFAULT_NEARBY_TITLE = 'Cerca de ti ahora';
 export const DEFAULT_OFFERS_TITLE = 'Ofertas Destacadas';
@@ -62,15 +63,6 @@ const isRecord = (value: unknown): value is Raw => typeof value === 'object' && 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 
-function num(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
 function records(list: unknown): Raw[] {
   return Array.isArray(list) ? list.filter(isRecord) : [];
 }
@@ -112,7 +104,7 @@ export function readOffers(list: unknown): Offer[] {
       title: text(raw.title) ?? '',
       description: text(raw.description) ?? '',
       discountType: text(raw.discountType) ?? '',
-      discountValue: num(raw.discountValue) ?? 0,
+      discountValue: readNumber(raw.discountValue) ?? 0,
       endsAt: text(raw.endsAt) ?? '',
     };
     optional(offer, 'imageUrl', text(raw.imageUrl));

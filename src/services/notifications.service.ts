@@ -1,7 +1,7 @@
 // Client of the gateway's notification resource, with the bearer token.
 import { API_CONFIG } from '../config/api';
 import { createApiClient, describeForLog, getErrorMessage } from './apiClient';
-import type { Notification } from './catalog.types';
+import type { Notification } from '../domain/catalog.types';
 import { listOf, toNotification } from './replyShapes';
 
 export function createNotificationsService(gatewayUrl: string = API_CONFIG.GATEWAY_URL) {

@@ -2,8 +2,9 @@
 // The orders client's own read answers an empty page on any failure; the orders tab needs more.
 import { API_CONFIG } from '../config/api';
 import { createApiClient, getErrorMessage } from './apiClient';
-import type { Order } from './catalog.types';
-import { isRecord, toNumber, toOrder } from './replyShapes';
+import type { Order } from '../domain/catalog.types';
+import { readNumber } from '../domain/numbers';
+import { isRecord, toOrder } from './replyShapes';
 import type { QueryParams } from './products.service';
 
 export type OrderHistoryRead = { ok: true; orders: Order[] } | { ok: false; error: Error };
@@ -14,7 +15,7 @@ const READ_FAILED = 'Error al cargar pedidos';
 function toHistoryOrder(value: unknown): Order | null {
   if (!isRecord(value)) return null;
   if (value.status !== undefined && value.status !== null && typeof value.status !== 'string') return null;
-  if (value.total !== undefined && value.total !== null && toNumber(value.total) === undefined) return null;
+  if (value.total !== undefined && value.total !== null && readNumber(value.total) === undefined) return null;
   return toOrder(value);
 }
 

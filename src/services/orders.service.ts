@@ -1,8 +1,9 @@
 // Client of the gateway's order resource, with the bearer token.
 import { API_CONFIG } from '../config/api';
 import { createApiClient, getErrorMessage } from './apiClient';
-import type { Order, OrderHistoryPage, OrderStatus } from './catalog.types';
-import { isRecord, listOf, toNumber, toOrder } from './replyShapes';
+import type { Order, OrderHistoryPage, OrderStatus } from '../domain/catalog.types';
+import { readNumber } from '../domain/numbers';
+import { isRecord, listOf, toOrder } from './replyShapes';
 import type { QueryParams } from './products.service';
 
 const seg = encodeURIComponent;
@@ -36,9 +37,9 @@ export function createOrdersService(gatewayUrl: string = API_CONFIG.GATEWAY_URL)
           const orders = listOf(data.orders, toOrder);
           return {
             orders,
-            total: toNumber(data.total) ?? orders.length,
-            limit: toNumber(data.limit) ?? 20,
-            offset: toNumber(data.offset) ?? 0,
+            total: readNumber(data.total) ?? orders.length,
+            limit: readNumber(data.limit) ?? 20,
+            offset: readNumber(data.offset) ?? 0,
           };
         }
       } catch {

@@ -10,8 +10,9 @@ import type {
   StoreInventoryInput,
   StoreInventoryItem,
   StoreInventoryRow,
-} from './catalog.types';
-import { isRecord, listOf, toGlobalProduct, toInventoryItem, toInventoryRow, toNumber } from './replyShapes';
+} from '../domain/catalog.types';
+import { readNumber } from '../domain/numbers';
+import { isRecord, listOf, toGlobalProduct, toInventoryItem, toInventoryRow } from './replyShapes';
 
 export type QueryParams = Record<string, string | number | boolean | undefined | null>;
 
@@ -32,9 +33,9 @@ export function createProductsService(gatewayUrl: string = API_CONFIG.GATEWAY_UR
         const products = listOf(data.products, toGlobalProduct);
         return {
           products,
-          total: toNumber(data.total) ?? products.length,
-          limit: toNumber(data.limit) ?? 50,
-          offset: toNumber(data.offset) ?? 0,
+          total: readNumber(data.total) ?? products.length,
+          limit: readNumber(data.limit) ?? 50,
+          offset: readNumber(data.offset) ?? 0,
         };
       } catch {
         return empty;

@@ -1,7 +1,6 @@
 // Replies are data from outside: these turn one raw entry into a record, or null when it is
 // unusable, so one bad entry is dropped instead of losing the list or crashing a screen.
 import type {
-  DayHours,
   GlobalProduct,
   Notification,
   OperatingHours,
@@ -12,23 +11,15 @@ import type {
   StoreBrand,
   StoreInventoryItem,
   StoreInventoryRow,
-  Weekday,
-} from './catalog.types';
+} from '../domain/catalog.types';
+
+import { readNumber } from '../domain/numbers';
+import { readDayHours, WEEKDAYS } from '../domain/storeHours';
 
 export type Raw = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is Raw {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A finite number from a number or numeric text; anything else (NaN included) is absent. */
-export function toNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
 }
 
 export function toText(value: unknown): string | undefined {
@@ -66,21 +57,11 @@ function assign<T extends object>(target: T, fields: Partial<T>): T {
   return target;
 }
 
-const WEEKDAYS: Weekday[] = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-const HH_MM = /^([01]\d|2[0-4]):[0-5]\d$/;
-
-function toDayHours(value: unknown): DayHours | undefined {
-  if (!isRecord(value)) return undefined;
-  const { open, close } = value;
-  if (typeof open !== 'string' || typeof close !== 'string' || !HH_MM.test(open) || !HH_MM.test(close)) return undefined;
-  return { open, close };
-}
-
 function toOperatingHours(value: unknown): OperatingHours | undefined {
   if (!isRecord(value)) return undefined;
   const out: OperatingHours = {};
   for (const day of WEEKDAYS) {
-    const hours = toDayHours(value[day]);
+    const hours = readDayHours(value[day]);
     if (hours) out[day] = hours;
   }
   return out;
@@ -103,7 +84,7 @@ export function toStore(value: unknown): Store | null {
   const store = { ...value, id, name: toText(value.name) ?? '' } as Store;
   const fields: Partial<Store> = { brand: toBrand(value.brand), operatingHours: toOperatingHours(value.operatingHours) };
   for (const k of texts) (fields as Raw)[k] = toText(value[k]);
-  for (const k of numbers) (fields as Raw)[k] = toNumber(value[k]);
+  for (const k of numbers) (fields as Raw)[k] = readNumber(value[k]);
   return assign(store, fields);
 }
 
@@ -131,12 +112,12 @@ export function toInventoryRow(value: unknown): StoreInventoryRow | null {
   const globalProduct = toGlobalProduct(value.globalProduct) ?? undefined;
   const productId = toId(value.productId) ?? globalProduct?.id;
   if (!id || !productId) return null;
-  const quantity = toNumber(value.quantity);
+  const quantity = readNumber(value.quantity);
   return assign<StoreInventoryRow>(
     { ...value, id, productId, quantity: quantity === undefined ? 0 : Math.trunc(quantity) } as StoreInventoryRow,
     {
-      price: toNumber(value.price),
-      compareAtPrice: toNumber(value.compareAtPrice),
+      price: readNumber(value.price),
+      compareAtPrice: readNumber(value.compareAtPrice),
       isAvailable: toBoolean(value.isAvailable),
       name: toText(value.name),
       localName: toText(value.localName),
@@ -167,10 +148,10 @@ export function toReview(value: unknown): Review | null {
       id,
       userId: toId(value.userId) ?? '',
       createdAt: toText(value.createdAt) ?? '',
-      overallRating: toNumber(value.overallRating) ?? 0,
+      overallRating: readNumber(value.overallRating) ?? 0,
       comment: toText(value.comment) ?? '',
       positiveTags: tags,
-      helpfulCount: toNumber(value.helpfulCount) ?? 0,
+      helpfulCount: readNumber(value.helpfulCount) ?? 0,
     } as Review,
     { response: toText(value.response) },
   );
@@ -181,7 +162,7 @@ export function toDistribution(value: unknown): Record<string, number> {
   const out: Record<string, number> = {};
   if (!isRecord(value)) return out;
   for (const star of ['1', '2', '3', '4', '5']) {
-    const n = toNumber(value[star]);
+    const n = readNumber(value[star]);
     if (n !== undefined) out[star] = n;
   }
   return out;
@@ -189,13 +170,13 @@ export function toDistribution(value: unknown): Record<string, number> {
 
 function toOrderItem(value: unknown): OrderItem | null {
   if (!isRecord(value)) return null;
-  const quantity = toNumber(value.quantity);
+  const quantity = readNumber(value.quantity);
   if (quantity === undefined) return null;
   return assign<OrderItem>({ ...value, quantity } as OrderItem, {
     frozenName: toText(value.frozenName),
     name: toText(value.name),
     productId: toId(value.productId),
-    unitPrice: toNumber(value.unitPrice),
+    unitPrice: readNumber(value.unitPrice),
   });
 }
 
@@ -211,8 +192,8 @@ export function toOrder(value: unknown): Order | null {
     userId: toId(value.userId),
     paymentMethod: toText(value.paymentMethod),
     items: Array.isArray(value.items) ? listOf(value.items, toOrderItem) : undefined,
-    itemCount: toNumber(value.itemCount),
-    total: toNumber(value.total),
+    itemCount: readNumber(value.itemCount),
+    total: readNumber(value.total),
     estimatedDeliveryAt: toText(value.estimatedDeliveryAt),
     createdAt: toText(value.createdAt),
   });

@@ -1,8 +1,9 @@
 // Client of the gateway's review resource, with the bearer token.
 import { API_CONFIG } from '../config/api';
 import { createApiClient, getErrorMessage } from './apiClient';
-import type { ReviewsPage, StoreReviewsPage } from './catalog.types';
-import { isRecord, listOf, toDistribution, toNumber, toReview } from './replyShapes';
+import type { ReviewsPage, StoreReviewsPage } from '../domain/catalog.types';
+import { readNumber } from '../domain/numbers';
+import { isRecord, listOf, toDistribution, toReview } from './replyShapes';
 import type { QueryParams } from './products.service';
 
 const seg = encodeURIComponent;
@@ -12,9 +13,9 @@ function toPage(data: unknown): ReviewsPage | null {
   const reviews = listOf(data.reviews, toReview);
   return {
     reviews,
-    total: toNumber(data.total) ?? reviews.length,
-    limit: toNumber(data.limit) ?? 20,
-    offset: toNumber(data.offset) ?? 0,
+    total: readNumber(data.total) ?? reviews.length,
+    limit: readNumber(data.limit) ?? 20,
+    offset: readNumber(data.offset) ?? 0,
   };
 }
 

@@ -1,9 +1,10 @@
 import type { AxiosInstance } from 'axios';
 
 import { SETTINGS } from '../config/settings';
+import { readNumber } from '../domain/numbers';
 import { isAxiosError, lazyHttp } from './httpTransport';
-import { isRecord, toNumber, toText } from './replyShapes';
-import type { LatLng } from '../store/location.types';
+import { isRecord, toText } from './replyShapes';
+import type { LatLng } from '../domain/location.types';
 import type {
   DistanceMatrix,
   EtaResult,
@@ -16,9 +17,9 @@ import type {
   RouteStep,
   RoutingProfile,
   WaypointRouteOptions,
-} from './routing.types';
+} from '../domain/routing.types';
 
-export type * from './routing.types';
+export type * from '../domain/routing.types';
 
 type Query = [string, string][];
 
@@ -76,7 +77,7 @@ interface OsrmRoute {
 /** The reply's number, or absent: a value such as "NaN" or "abc" never reaches a figure. */
 function withNumbers<T extends object>(target: T, fields: Record<string, unknown>): T {
   for (const [k, v] of Object.entries(fields)) {
-    const n = toNumber(v);
+    const n = readNumber(v);
     if (n !== undefined) (target as Record<string, unknown>)[k] = n;
   }
   return target;
@@ -85,7 +86,7 @@ function withNumbers<T extends object>(target: T, fields: Record<string, unknown
 /** A matrix row by row; a cell that is not a number is null, as OSRM marks an unreachable pair. */
 function toMatrix(value: unknown): (number | null)[][] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value.map((row) => (Array.isArray(row) ? row.map((cell) => toNumber(cell) ?? null) : []));
+  return value.map((row) => (Array.isArray(row) ? row.map((cell) => readNumber(cell) ?? null) : []));
 }
 
 export class RoutingService {
@@ -229,8 +230,8 @@ export class RoutingService {
     const line: LatLng[] = [];
     for (const pair of geometry.coordinates as unknown[]) {
       if (!Array.isArray(pair)) continue;
-      const lng = toNumber(pair[0]);
-      const lat = toNumber(pair[1]);
+      const lng = readNumber(pair[0]);
+      const lat = readNumber(pair[1]);
       if (lng !== undefined && lat !== undefined) line.push({ lat, lng });
     }
     return line;

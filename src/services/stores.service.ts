@@ -3,9 +3,9 @@
 // through so that the category lists can tell a failed load from an empty category.
 import { API_CONFIG } from '../config/api';
 import { createApiClient } from './apiClient';
-import type { Store, StoreLocation } from './catalog.types';
+import type { Store, StoreLocation } from '../domain/catalog.types';
 import { listOf, toStore } from './replyShapes';
-import { getEstimatedDeliveryTime, isStoreOpen } from './storeHours';
+import { getEstimatedDeliveryTime, isStoreOpen } from '../domain/storeHours';
 
 const isNonZero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v !== 0;
 const isGiven = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

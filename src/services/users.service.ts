@@ -1,7 +1,7 @@
 // Client of the gateway's user resource, on the bare gateway address, with the bearer token.
 import { API_CONFIG, API_ENDPOINTS } from '../config/api';
 import { createApiClient, getErrorMessage } from './apiClient';
-import type { ProfileStat, UserProfile, UserProfileStats } from './catalog.types';
+import type { ProfileStat, UserProfile, UserProfileStats } from '../domain/catalog.types';
 import { isRecord } from './replyShapes';
 
 const STAT_KEYS = ['sales', 'revenue', 'satisfaction', 'orders', 'saved', 'rating'] as const;

@@ -1,5 +1,5 @@
 import { startGateway, type TestGateway } from '../test/gateway';
-import type { BusinessType } from './auth.types';
+import type { BusinessType } from '../session/auth.types';
 
 type StoreModule = typeof import('./useConfigStore');
 type AuthModule = typeof import('../services/auth.service');

@@ -4,7 +4,7 @@ import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { MembershipService } from '../services/auth.service';
 import { Colors } from '../theme';
-import type { BusinessType } from './auth.types';
+import type { BusinessType } from '../session/auth.types';
 
 export const CONFIG_STORAGE_KEY = 'zeduvadur-config-storage';
 export const CATALOGUE_TTL_MS = 86_400_000;

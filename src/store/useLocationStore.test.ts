@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { waitUntil } from '../test/waitUntil';
-import type { Location } from './location.types';
+import type { Location } from '../domain/location.types';
 import { createLocationStore, LOCATION_STORAGE_KEY } from './useLocationStore';
 
 const miraflores: Location = { latitude: -12.1211, longitude: -77.0297, address: 'Av. Larco 345', city: 'Miraflores' };

@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import { createJSONStorage, persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
-import type { Location } from './location.types';
-import { registerUserStoreReset } from './userStoreResets';
+import { readNumber } from '../domain/numbers';
+import type { Location } from '../domain/location.types';
+import { registerUserStoreReset } from '../session/userStoreResets';
 
 export const LOCATION_STORAGE_KEY = 'location-storage';
 
@@ -31,19 +32,12 @@ type EarlyOp =
 
 const INITIAL: LocationData = { currentLocation: null, savedAddresses: [], hasPermission: false };
 
-function readNumber(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  if (typeof value === 'string' && value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
 // Stored text is outside data: keep every entry that still names a place, drop only what cannot.
 function readLocation(value: unknown): Location | null {
   if (!value || typeof value !== 'object') return null;
   const raw = value as Record<string, unknown>;
-  const latitude = readNumber(raw.latitude);
-  const longitude = readNumber(raw.longitude);
+  const latitude = readNumber(raw.latitude) ?? null;
+  const longitude = readNumber(raw.longitude) ?? null;
   if (latitude === null || longitude === null) return null;
   const location: Location = {
     latitude,

@@ -1,7 +1,7 @@
 import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { startFixedReplyServer } from '../test/httpDoubles';
 import { createNotificationsService } from '../services/notifications.service';
-import type { Notification } from '../services/catalog.types';
+import type { Notification } from '../domain/catalog.types';
 import { createNotificationStore } from './useNotificationStore';
 
 const gw = recordingGatewaySuite();

@@ -2,10 +2,10 @@
 // most once a minute unless forced.
 import { create } from 'zustand';
 
-import type { Notification } from '../services/catalog.types';
+import type { Notification } from '../domain/catalog.types';
 import { describeForLog } from '../services/apiClient';
 import { NotificationsService, type NotificationsServiceApi } from '../services/notifications.service';
-import { registerUserStoreReset } from './userStoreResets';
+import { registerUserStoreReset } from '../session/userStoreResets';
 
 export const NOTIFICATIONS_THROTTLE_MS = 60_000;
 

@@ -1,7 +1,7 @@
 import { NETWORK_ERROR_TEXT } from '../services/apiClient';
 import { createProductsService } from '../services/products.service';
 import { createStoresService } from '../services/stores.service';
-import type { Store } from '../services/catalog.types';
+import type { Store } from '../domain/catalog.types';
 import { deferred, startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
 import { gatewayDb } from '../test/gatewayDb';
 import { deadAddress, startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';

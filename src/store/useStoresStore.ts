@@ -6,8 +6,9 @@ import { create } from 'zustand';
 import { getErrorMessage } from '../services/apiClient';
 import { ProductsService } from '../services/products.service';
 import { storesService } from '../services/stores.service';
-import type { Store, StoreInventoryRow } from '../services/catalog.types';
-import { registerUserStoreReset } from './userStoreResets';
+import { readNumber } from '../domain/numbers';
+import type { Store, StoreInventoryRow } from '../domain/catalog.types';
+import { registerUserStoreReset } from '../session/userStoreResets';
 
 export const CATEGORY_KEYS = ['restaurant', 'pharmacy', 'liquor', 'toys', 'events', 'reservations', 'mobility'] as const;
 export type CategoryKey = (typeof CATEGORY_KEYS)[number];
@@ -94,11 +95,7 @@ function initialCategories(): Record<CategoryKey, CategoryEntry> {
 
 const given = (v: unknown): boolean => v !== undefined && v !== null;
 
-function finiteOr(value: unknown, fallback: number): number {
-  if (!given(value)) return fallback;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : fallback;
-}
+const finiteOr = (value: unknown, fallback: number): number => readNumber(value) ?? fallback;
 
 const nonEmptyText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 

@@ -4,7 +4,7 @@ import { inspect } from 'node:util';
 
 import { startGateway, type TestGateway } from './gateway';
 
-type StoreModule = typeof import('../store/useAuthStore');
+type StoreModule = typeof import('../session/useAuthStore');
 type ApiModule = typeof import('../services/apiClient');
 type AuthModule = typeof import('../services/auth.service');
 type VaultFake = typeof import('./fakes/tokenVault').vault;
@@ -36,7 +36,7 @@ export function loadAuthModules(
     vault.reset();
     seed?.(saved, vault, storage);
     loaded = {
-      store: require('../store/useAuthStore'),
+      store: require('../session/useAuthStore'),
       api: require('../services/apiClient'),
       auth: require('../services/auth.service'),
       notifications: require('../store/useNotificationStore'),

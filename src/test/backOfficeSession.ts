@@ -1,7 +1,7 @@
 // Memberships and the business mode of the back-office screens' tests.
 import { act } from '@testing-library/react-native';
 
-import type { Membership } from '../store/auth.types';
+import type { Membership } from '../session/auth.types';
 
 export function barMembership(over: Partial<Membership> = {}): Membership {
   return {
@@ -19,7 +19,7 @@ export function barMembership(over: Partial<Membership> = {}): Membership {
   };
 }
 
-type AuthStore = typeof import('../store/useAuthStore').useAuthStore;
+type AuthStore = typeof import('../session/useAuthStore').useAuthStore;
 
 /** Puts the session store in business mode with the membership (or leaves business mode with null). */
 export function enterMembership(store: AuthStore, membership: Membership | null): void {

@@ -9,7 +9,9 @@ export interface TestGateway {
   close(): Promise<void>;
 }
 
-export async function startGateway(options: { accessTokenTtlMs?: number } = {}): Promise<TestGateway> {
+export async function startGateway(options: { accessTokenTtlMs?: number; testControl?: boolean } = {}): Promise<TestGateway> {
+  // Jest's gateways carry the test-control routes, as the browser tests' gateway does.
+  process.env.DEV_GATEWAY_TEST_CONTROL = '1';
   const { buildGateway } = require('../../tools/dev-gateway/server');
   const app: FastifyInstance = await buildGateway(options);
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -31,6 +31,8 @@ function split(url: string): { path: string; query: Record<string, string> } {
 }
 
 export async function startRecordingGateway(options: { accessTokenTtlMs?: number } = {}): Promise<RecordingGateway> {
+  // Jest's gateways carry the test-control routes, as the browser tests' gateway does.
+  process.env.DEV_GATEWAY_TEST_CONTROL = '1';
   const { buildGateway } = require('../../tools/dev-gateway/server');
   const app: FastifyInstance = await buildGateway(options);
   const requests: RecordedRequest[] = [];

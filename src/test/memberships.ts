@@ -1,5 +1,5 @@
 // Membership records for tests, shaped as the session store keeps them.
-import type { Membership } from '../store/auth.types';
+import type { Membership } from '../session/auth.types';
 
 export function membership(over: Partial<Membership> & { id: string }): Membership {
   return {

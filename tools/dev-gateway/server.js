@@ -5,10 +5,32 @@ const fs = require('node:fs');
 const path = require('node:path');
 const Fastify = require('fastify');
 const { createContext } = require('./lib/context');
+const { errorHandler, notFoundHandler } = require('./lib/errors');
 
 async function buildGateway(options = {}) {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // No JSON body a screen sends comes near this; uploads go through multipart with their own limit.
+    bodyLimit: 1024 * 1024,
+    ajv: {
+      // Bodies are checked as sent: no type coercion, no silent removal of unknown fields; "x-message"
+      // carries a schema's own Spanish text, and verbose errors let the error handler find it.
+      customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true, verbose: true, keywords: ['x-message'] },
+    },
+  });
+  app.setErrorHandler(errorHandler);
+  app.setNotFoundHandler(notFoundHandler);
+  app.decorateRequest('user', null);
+  app.decorateRequest('session', null);
+  app.decorateRequest('event', null);
   const ctx = createContext(options);
+  // The routes that change data without a token exist only when the gateway is started for tests.
+  ctx.testControl = options.testControl ?? process.env.DEV_GATEWAY_TEST_CONTROL === '1';
+  // Every route as registered, so a test can hold each write route to the rights table.
+  ctx.routes = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [].concat(route.method)) ctx.routes.push({ method, url: route.url });
+  });
   await app.register(require('@fastify/cors'), {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -16,17 +38,6 @@ async function buildGateway(options = {}) {
   });
   await app.register(require('@fastify/multipart'), { limits: { fileSize: 8 * 1024 * 1024 } });
 
-  // Test controls: reset the data, and change the token lifetime.
-  app.post('/__reset', async () => {
-    ctx.reset();
-    return { ok: true };
-  });
-  app.post('/__config', async (req) => {
-    const body = req.body || {};
-    if (Number.isFinite(Number(body.accessTokenTtlMs))) ctx.config.accessTokenTtlMs = Number(body.accessTokenTtlMs);
-    return { ok: true, config: ctx.config };
-  });
-  app.get('/__stats', async () => ({ refreshCalls: ctx.counters.refreshCalls }));
   app.get('/health', async () => ({ ok: true }));
 
   const routesDir = path.join(__dirname, 'routes');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AuthUser } from '../../store/auth.types';
-import { useAuthStore } from '../../store/useAuthStore';
+import type { AuthUser } from '../../session/auth.types';
+import { useAuthStore } from '../../session/useAuthStore';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { renderOpened } from '../../test/openedScreen';
 import { EditProfileScreen, SAVE_DELAY_MS } from './EditProfileScreen';

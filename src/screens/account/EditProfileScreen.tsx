@@ -17,7 +17,7 @@ import {
 
 import { useScreenTimers, useSingleFlight } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 import {
   hasProfileChanges,

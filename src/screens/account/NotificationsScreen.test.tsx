@@ -10,7 +10,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 let gw: RecordingGateway;
 let NotificationsScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 let useNotificationStore: typeof import('../../store/useNotificationStore').useNotificationStore;
 
 interface SeedNotification {
@@ -28,7 +28,7 @@ beforeAll(async () => {
   gw = await startRecordingGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   NotificationsScreen = require('./NotificationsScreen').NotificationsScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
   useNotificationStore = require('../../store/useNotificationStore').useNotificationStore;
   await useAuthStore.persist.rehydrate();
 });

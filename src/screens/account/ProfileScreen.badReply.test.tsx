@@ -9,13 +9,13 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 let server: ScriptedServer;
 let ProfileScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 beforeAll(async () => {
   server = await startScriptedServer();
   process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
   ProfileScreen = require('./ProfileScreen').ProfileScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
   await useAuthStore.persist.rehydrate();
 });
 afterAll(() => server.close());

@@ -5,19 +5,19 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/ale
 import { biometrics } from '../../test/fakes/biometrics';
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-import type { AuthUser, Membership } from '../../store/auth.types';
+import type { AuthUser, Membership } from '../../session/auth.types';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 let gw: RecordingGateway;
 let ProfileScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   ProfileScreen = require('./ProfileScreen').ProfileScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
   await useAuthStore.persist.rehydrate();
 });
 afterAll(() => gw.close());

@@ -8,7 +8,7 @@ import { useSingleFlight } from '../../hooks/asyncGuards';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { authenticateBiometric } from '../../platform/biometrics';
 import { describeForLog } from '../../services/apiClient';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { useConfigStore } from '../../store/useConfigStore';
 import { Colors, Spacing, Typography } from '../../theme';
 import { AccountMenu } from './AccountMenu';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import type { AuthUser, Membership } from '../../store/auth.types';
-import { useAuthStore } from '../../store/useAuthStore';
+import type { AuthUser, Membership } from '../../session/auth.types';
+import { useAuthStore } from '../../session/useAuthStore';
 import { Providers } from '../../test/render';
 import { ProfileSelectorSheet } from './ProfileSelectorSheet';
 

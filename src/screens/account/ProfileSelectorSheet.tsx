@@ -17,8 +17,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSingleFlight } from '../../hooks/asyncGuards';
-import type { Membership } from '../../store/auth.types';
-import { useAuthStore } from '../../store/useAuthStore';
+import type { Membership } from '../../session/auth.types';
+import { useAuthStore } from '../../session/useAuthStore';
 import { useConfigStore } from '../../store/useConfigStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { PERSONAL_GRADIENT } from './profileRules';

@@ -1,4 +1,4 @@
-import type { Notification } from '../../services/catalog.types';
+import type { Notification } from '../../domain/catalog.types';
 import {
   groupNotificationsByDate,
   notificationTimeText,

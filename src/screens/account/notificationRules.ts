@@ -1,5 +1,5 @@
 // The inbox's rules: view records, the day sections, the time text of a card and the press log.
-import type { Notification, NotificationType } from '../../services/catalog.types';
+import type { Notification, NotificationType } from '../../domain/catalog.types';
 
 export interface NotificationItem {
   id: string;

@@ -1,4 +1,4 @@
-import type { UserProfileStats } from '../../services/catalog.types';
+import type { UserProfileStats } from '../../domain/catalog.types';
 import {
   accountMenu,
   avatarInitial,

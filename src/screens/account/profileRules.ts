@@ -1,8 +1,10 @@
 // What the account tab's header shows for the active profile: gradient, badge, initial, role tag
 // and the three figures. Pure rules, so each can be checked on its own.
 import { canAccess, type MembershipLike } from '../../app/businessModules';
-import type { ProfileStat, UserProfileStats } from '../../services/catalog.types';
-import type { AppRole } from '../../store/auth.types';
+import { formatCents, formatSoles } from '../../domain/money';
+import { readNumber } from '../../domain/numbers';
+import type { ProfileStat, UserProfileStats } from '../../domain/catalog.types';
+import type { AppRole } from '../../session/auth.types';
 import { Colors } from '../../theme';
 
 export const PERSONAL_GRADIENT = [Colors.brand.purple, Colors.brand.purpleDark] as const;
@@ -60,14 +62,9 @@ export interface Figure {
 }
 
 /** A figure's number: numeric text is read, anything unreadable counts as absent. */
-function numberOf(stat: ProfileStat | undefined): number | undefined {
-  if (stat === undefined) return undefined;
-  if (typeof stat === 'string' && stat.trim() === '') return undefined;
-  const n = Number(stat);
-  return Number.isFinite(n) ? n : undefined;
-}
+const numberOf = (stat: ProfileStat | undefined): number | undefined => readNumber(stat);
 
-const money = (n: number) => `S/ ${n.toFixed(2)}`;
+const money = (n: number) => formatSoles(n, formatCents(0));
 const count = (n: number) => String(n);
 
 /**

@@ -1,4 +1,4 @@
-import type { Membership } from '../../store/auth.types';
+import type { Membership } from '../../session/auth.types';
 import { themeOf } from '../../store/useConfigStore';
 import { membershipCard, personalCard } from './profileSheetRules';
 

@@ -1,5 +1,5 @@
 // The cards of the profile switch sheet: what each shows and whether it can be chosen.
-import type { Membership } from '../../store/auth.types';
+import type { Membership } from '../../session/auth.types';
 import type { BusinessTheme } from '../../store/useConfigStore';
 import { Colors } from '../../theme';
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useLatestRequest } from '../../hooks/asyncGuards';
 import { getBiometricSupport } from '../../platform/biometrics';
 import { describeForLog } from '../../services/apiClient';
-import type { UserProfileStats } from '../../services/catalog.types';
+import type { UserProfileStats } from '../../domain/catalog.types';
 import { userService } from '../../services/users.service';
 
 export interface ProfileStatsState {

@@ -6,7 +6,7 @@ import { startGateway, type TestGateway } from '../../test/gateway';
 import { gatewayDb } from '../../test/gatewayDb';
 
 
-type StoreModule = typeof import('../../store/useAuthStore');
+type StoreModule = typeof import('../../session/useAuthStore');
 type ScreenModule = typeof import('./CompleteProfileScreen');
 type AlertsFake = typeof import('../../test/fakes/alerts');
 type PickerFake = typeof import('../../test/fakes/datePicker');
@@ -21,7 +21,7 @@ beforeAll(async () => {
   gw = await startGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   // Addresses are read at import: load the screen and the session only now.
-  store = require('../../store/useAuthStore');
+  store = require('../../session/useAuthStore');
   ui = require('./CompleteProfileScreen');
   alerts = require('../../platform/alerts');
   picker = require('../../platform/DatePicker');

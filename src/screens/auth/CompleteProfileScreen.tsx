@@ -8,8 +8,8 @@ import { CustomInput } from '../../components/CustomInput';
 import { useSingleFlight } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
 import { AuthService } from '../../services/auth.service';
-import type { AuthUser } from '../../store/auth.types';
-import { useAuthStore } from '../../store/useAuthStore';
+import type { AuthUser } from '../../session/auth.types';
+import { useAuthStore } from '../../session/useAuthStore';
 import { Colors } from '../../theme';
 import { BirthdateField } from './BirthdateField';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuthStore, whenAuthRestored } from '../../store/useAuthStore';
+import { useAuthStore, whenAuthRestored } from '../../session/useAuthStore';
 import { renderWithProviders } from '../../test/render';
 import { LoginScreen } from './LoginScreen';
 

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useSingleFlight } from '../../hooks/asyncGuards';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { Colors, Shadows } from '../../theme';
 import { useTranslation } from '../../translations';
 import { AuthScreenShell } from './AuthScreenShell';

@@ -8,7 +8,7 @@ import { startGateway, type TestGateway } from '../../test/gateway';
 import { renderWithProviders } from '../../test/render';
 
 
-type StoreModule = typeof import('../../store/useAuthStore');
+type StoreModule = typeof import('../../session/useAuthStore');
 type ScreenModule = typeof import('./UnlockScreen');
 type AuthModule = typeof import('../../services/auth.service');
 
@@ -20,7 +20,7 @@ let auth: AuthModule;
 beforeAll(async () => {
   gw = await startGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  store = require('../../store/useAuthStore');
+  store = require('../../session/useAuthStore');
   ui = require('./UnlockScreen');
   auth = require('../../services/auth.service');
   await store.whenAuthRestored();

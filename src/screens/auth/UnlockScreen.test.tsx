@@ -7,7 +7,7 @@ import { startGateway, type TestGateway } from '../../test/gateway';
 import { renderWithProviders } from '../../test/render';
 
 
-type StoreModule = typeof import('../../store/useAuthStore');
+type StoreModule = typeof import('../../session/useAuthStore');
 type ScreenModule = typeof import('./UnlockScreen');
 type AuthModule = typeof import('../../services/auth.service');
 
@@ -23,7 +23,7 @@ describe('UnlockScreen', () => {
     gw = await startGateway();
     // The clients take the gateway address when they are loaded.
     process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-    const store: StoreModule = require('../../store/useAuthStore');
+    const store: StoreModule = require('../../session/useAuthStore');
     ({ UnlockScreen } = require('./UnlockScreen') as ScreenModule);
     ({ AuthService } = require('../../services/auth.service') as AuthModule);
     useAuthStore = store.useAuthStore;

@@ -8,8 +8,8 @@ import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { SETTINGS } from '../../config/settings';
 import { authenticateBiometric, getBiometricSupport } from '../../platform/biometrics';
 import { showAlert } from '../../platform/alerts';
-import { isSameAccount } from '../../services/googleAuth';
-import { useAuthStore } from '../../store/useAuthStore';
+import { isSameAccount } from '../../session/googleSignInFlow';
+import { useAuthStore } from '../../session/useAuthStore';
 import { Colors } from '../../theme';
 import { AuthScreenShell } from './AuthScreenShell';
 

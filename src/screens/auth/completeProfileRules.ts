@@ -1,5 +1,5 @@
 import type { ProfileCompletionRequest } from '../../services/auth.service';
-import type { AuthUser } from '../../store/auth.types';
+import type { AuthUser } from '../../session/auth.types';
 
 export type Gender = 'male' | 'female' | 'other' | 'prefer_not_to_say';
 export type DocumentType = 'dni' | 'ce' | 'passport';

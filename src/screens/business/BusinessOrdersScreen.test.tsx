@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { barMembership, enterMembership } from '../../test/backOfficeSession';
 import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import { afterListSettles } from '../../test/listSettled';
 import { StackHarness } from '../../test/navigationHarness';
 import { deferred } from '../../test/scriptedServer';
 
@@ -11,11 +12,11 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 const server = scriptedAppServerSuite();
 let Board: ComponentType<object>;
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 beforeAll(() => {
   Board = require('./BusinessOrdersScreen').BusinessOrdersScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
 });
 
 const ORDERS = [
@@ -107,12 +108,24 @@ describe('BusinessOrdersScreen', () => {
     fireEvent.press(screen.getByTestId('board-tab-preparing'));
     fireEvent.press(within(screen.getByTestId('order-card-o-pending-1')).getByText('Marcar Listo'));
     await waitFor(() => expect(puts()).toHaveLength(1));
-    fireEvent.press(within(screen.getByTestId('order-card-o-confirmed')).getByText('Marcar Listo'));
+    // The next tap comes once the card has slid into place, as a user's would.
+    afterListSettles(() => fireEvent.press(within(screen.getByTestId('order-card-o-confirmed')).getByText('Marcar Listo')));
     await waitFor(() => expect(puts()).toHaveLength(2));
     expect(puts()[1]).toBe('/orders/o-confirmed/status {"status":"ready"}');
     hold.resolve();
     await waitFor(() => expect(puts()).toHaveLength(3));
     expect(puts()[2]).toBe('/orders/o-pending-1/status {"status":"ready"}');
+  });
+
+  it('a second press where the moved card was lands on the card that slid up and moves nothing', async () => {
+    const statuses = boardServer();
+    show();
+    fireEvent.press(within(await screen.findByTestId('order-card-o-pending-1')).getByText('Aceptar'));
+    fireEvent.press(within(screen.getByTestId('order-card-o-upper-123')).getByText('Aceptar'));
+    await waitFor(() => expect(statuses['o-pending-1']).toBe('preparing'));
+    expect(puts()).toEqual(['/orders/o-pending-1/status {"status":"preparing"}']);
+    expect(statuses['o-upper-123']).toBe('PENDING');
+    expect(screen.getByTestId('order-card-o-upper-123')).toBeTruthy();
   });
 
   it('a refused move puts the order back, alerts and reloads', async () => {

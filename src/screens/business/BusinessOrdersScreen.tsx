@@ -5,14 +5,15 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLatestRequest } from '../../hooks/asyncGuards';
+import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { confirmAlert, showAlert } from '../../platform/alerts';
-import type { Order } from '../../services/catalog.types';
+import type { Order } from '../../domain/catalog.types';
 import { OrdersService } from '../../services/orders.service';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { Colors, Spacing, Typography } from '../../theme';
 import { backOfficeStyles as frame } from './backOfficeStyles';
 import { backOfficeStoreId } from './inventoryRules';
-import { OrderCard } from './OrderCard';
+import { BoardOrderCard } from './BoardOrderCard';
 import { BOARD_TABS, hasNewOrders, MOVE_FAILED_MESSAGE, ordersOfTab, withStatus, type BoardMove, type BoardTab } from './orderBoardRules';
 import { createSerialByKey } from './serialByKey';
 
@@ -72,9 +73,15 @@ export function BusinessOrdersScreen() {
     },
     [serial, load],
   );
-  const onMove = useCallback((order: Order, next: BoardMove) => void move(order, next), [move]);
-
   const listed = useMemo(() => ordersOfTab(orders, tab), [orders, tab]);
+  // A moved order leaves its tab: the card that slides into its place takes no press at once.
+  const reflow = useReflowGuard(useMemo(() => listed.map((o) => o.id), [listed]));
+  const onMove = useCallback(
+    (order: Order, next: BoardMove) => {
+      if (reflow.allows(order.id)) void move(order, next);
+    },
+    [move, reflow],
+  );
   const newDot = hasNewOrders(orders);
 
   return (
@@ -113,7 +120,7 @@ export function BusinessOrdersScreen() {
         testID="board-list"
         data={listed}
         keyExtractor={(o) => o.id}
-        renderItem={({ item }) => <OrderCard order={item} onMove={onMove} />}
+        renderItem={({ item }) => <BoardOrderCard order={item} onMove={onMove} />}
         contentContainerStyle={frame.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => load(true)} tintColor={Colors.brand.purple} colors={[Colors.brand.purple]} />}
         ListEmptyComponent={

@@ -10,11 +10,13 @@ export interface EditorFieldProps {
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
+  /** The longest text the gateway takes for this field. */
+  maxLength?: number;
   testID?: string;
 }
 
 /** A labelled text field of the editor; the label is also the field's accessible name. */
-export function EditorField({ label, value, onChangeText, placeholder, keyboardType, multiline, testID }: EditorFieldProps) {
+export function EditorField({ label, value, onChangeText, placeholder, keyboardType, multiline, maxLength, testID }: EditorFieldProps) {
   return (
     <View style={s.field}>
       <Text style={s.label}>{label}</Text>
@@ -28,6 +30,7 @@ export function EditorField({ label, value, onChangeText, placeholder, keyboardT
         placeholderTextColor={Colors.text.tertiary}
         keyboardType={keyboardType}
         multiline={multiline}
+        maxLength={maxLength}
         numberOfLines={multiline ? 3 : 1}
       />
     </View>

@@ -2,13 +2,23 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatCents, formatSoles } from '../../domain/money';
 import { showAlert } from '../../platform/alerts';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { EditorField } from './EditorField';
 import { editorStyles as s } from './editorStyles';
-import { emptyTicketForm, nextTicketId, TICKET_REQUIRED_MESSAGE, ticketCapacityText, ticketFromForm, withoutTicket, type TicketForm } from './fieldSetRules';
+import {
+  emptyTicketForm,
+  nextTicketId,
+  TICKET_REQUIRED_MESSAGE,
+  ticketCapacityText,
+  ticketFromForm,
+  withoutTicket,
+  type TicketForm,
+} from './fieldSetRules';
 import type { FieldSetProps } from './fieldSetTypes';
-import { leadingDecimal, leadingWhole, wholeText } from './productEditorRules';
+import { leadingDecimal } from '../../domain/numbers';
+import { leadingWhole, wholeText } from './productEditorRules';
 
 function dateText(date: string | undefined): { day: string; time: string } {
   const at = date ? new Date(date) : null;
@@ -101,7 +111,7 @@ export function EventFields({ data, onChange }: FieldSetProps) {
         <View key={t.id} testID={`ticket-${t.id}`} style={styles.ticket}>
           <View style={{ flex: 1 }}>
             <Text style={styles.ticketName}>{t.name}</Text>
-            <Text style={styles.ticketPrice}>S/ {t.price.toFixed(2)}</Text>
+            <Text style={styles.ticketPrice}>{formatSoles(t.price, formatCents(0))}</Text>
             <Text style={s.muted}>{ticketCapacityText(t)}</Text>
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel={`Eliminar ${t.name}`} onPress={() => onChange('ticketTypes', withoutTicket(tickets, t.id))} hitSlop={8}>

@@ -11,13 +11,13 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 let server: ScriptedServer;
 let Inventory: ComponentType<object>;
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 beforeAll(async () => {
   server = await startScriptedServer();
   process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
   Inventory = require('./InventoryScreen').InventoryScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
 });
 afterAll(() => server.close());
 

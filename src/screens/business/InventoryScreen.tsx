@@ -8,7 +8,7 @@ import { useNavigateByName } from '../../app/navigation';
 import { SearchBar } from '../../components/SearchBar';
 import { useLatestRequest } from '../../hooks/asyncGuards';
 import { BusinessInventoryService } from '../../services/businessInventory.service';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { Colors, Spacing, Typography } from '../../theme';
 import { backOfficeStyles as frame } from './backOfficeStyles';
 import { InventoryProductCard } from './InventoryProductCard';

@@ -5,6 +5,7 @@ import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { EditorField } from './EditorField';
 import { editorStyles as s } from './editorStyles';
 import type { FieldSetProps } from './fieldSetTypes';
+import { TEXT_LIMITS } from './productEditorRules';
 import { productTypeLabel } from './productTypes';
 
 export interface ProductCommonFieldsProps extends FieldSetProps {
@@ -34,11 +35,11 @@ export function ProductCommonFields({ data, onChange, type, priceText, onPriceTe
           </>
         )}
       </Pressable>
-      <EditorField label="Nombre del Producto *" value={data.name} onChangeText={(t) => onChange('name', t)} placeholder="Ej. Hamburguesa Royal..." />
-      <EditorField label="Descripción" value={data.description ?? ''} onChangeText={(t) => onChange('description', t)} placeholder="Describe tu producto..." multiline />
+      <EditorField label="Nombre del Producto *" value={data.name} onChangeText={(t) => onChange('name', t)} placeholder="Ej. Hamburguesa Royal..." maxLength={TEXT_LIMITS.name} />
+      <EditorField label="Descripción" value={data.description ?? ''} onChangeText={(t) => onChange('description', t)} placeholder="Describe tu producto..." multiline maxLength={TEXT_LIMITS.description} />
       <View style={s.row}>
         <EditorField label="Precio Base (S/)" value={priceText} onChangeText={onPriceText} placeholder="0.00" keyboardType="decimal-pad" />
-        <EditorField label="Categoría" value={data.category} onChangeText={(t) => onChange('category', t)} placeholder="Ej. Bebidas" />
+        <EditorField label="Categoría" value={data.category} onChangeText={(t) => onChange('category', t)} placeholder="Ej. Bebidas" maxLength={TEXT_LIMITS.category} />
       </View>
     </View>
   );

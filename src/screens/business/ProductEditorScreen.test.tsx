@@ -73,8 +73,34 @@ describe('ProductEditorScreen, edit mode', () => {
     fireEvent.press(screen.getByTestId('editor-retry'));
     expect(await screen.findByDisplayValue('Gin tonic')).toBeTruthy();
     expect(screen.getByDisplayValue('Con pepino')).toBeTruthy();
-    expect(screen.getByDisplayValue('30')).toBeTruthy();
+    // The price field starts with the price as the reply wrote it.
+    expect(screen.getByDisplayValue('30.00')).toBeTruthy();
     expect(screen.getByDisplayValue('3')).toBeTruthy();
+  });
+
+  it.each<[string, number, object]>([
+    ['a refused update of a shared product', 403, { statusCode: 403, error: 'Forbidden', message: 'Este producto lo comparten otras marcas: solo su dueño puede cambiarlo' }],
+    ['a name over the limit', 400, { statusCode: 400, error: 'Bad Request', message: 'El nombre admite hasta 200 caracteres' }],
+  ])("%s shows the gateway's message", async (_name, status, body) => {
+    server.handle((req) => (req.method === 'GET' ? { body: ROW } : { status, body }));
+    show({ productId: 'gp-gin', storeId: 'st-bar' });
+    fireEvent.changeText(await screen.findByLabelText('Precio Base (S/)'), '31');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await waitFor(() => expect(shownAlerts().map((a) => [a.title, a.message])).toEqual([['Error', (body as { message: string }).message]]));
+    expect(writes()).toEqual(['PUT /products/gp-gin']);
+    expect(screen.getByDisplayValue('31')).toBeTruthy();
+  });
+
+  it('text fields take no more than the gateway stores', async () => {
+    server.handle(() => ({ body: ROW }));
+    show({ productId: 'gp-gin', storeId: 'st-bar' });
+    const limits = [
+      ['Nombre del Producto *', 200],
+      ['Descripción', 2000],
+      ['Categoría', 100],
+    ] as const;
+    await screen.findByDisplayValue('Gin tonic');
+    expect(limits.map(([label]) => [label, screen.getByLabelText(label).props.maxLength])).toEqual(limits);
   });
 
   it('saves the catalogue product then the row, keeping its picture and state', async () => {
@@ -132,6 +158,31 @@ describe('ProductEditorScreen, new mode', () => {
     expect(writes()).toEqual(['POST /products', 'POST /products/store/st-bar/gp-new']);
     expect(server.requests.find((r) => r.path === '/products')?.body).not.toHaveProperty('mainImageUrl');
     expect(server.requests.at(-1)?.body).toEqual({ price: 12.5, quantity: 0 });
+  });
+
+  it.each<[string, string, string, object | string]>([
+    ['a decimal comma', '12,50', '4', { price: 12.5, quantity: 4 }],
+    ['an exponent is not read', '1e3', '4', { price: 1, quantity: 4 }],
+    ['a huge exponent is not read', '1e308', '4', { price: 1, quantity: 4 }],
+    ['the largest price and stock', '1000000', '1000000', { price: 1000000, quantity: 1000000 }],
+    ['a price past S/ 1,000,000', '1000000.01', '4', 'El precio no puede superar S/ 1,000,000.'],
+    ['twenty nines of stock', '5', '99999999999999999999', 'El stock no puede superar 1,000,000 unidades.'],
+  ])('price %s: typed %p with stock %p', async (_name, price, stock, outcome) => {
+    server.handle((req) => (req.path === '/products' ? { status: 201, body: { id: 'gp-new' } } : { status: 201, body: {} }));
+    show({ initialType: 'retail', storeId: 'st-bar' });
+    fireEvent.changeText(await screen.findByLabelText('Nombre del Producto *'), 'Tónica');
+    fireEvent.changeText(screen.getByLabelText('Precio Base (S/)'), price);
+    fireEvent.changeText(screen.getByLabelText('Stock Actual'), stock);
+    expect(screen.getByLabelText('Precio Base (S/)').props.value).toBe(price);
+    await waitFor(() => expect(screen.getByTestId('editor-save')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('editor-save'));
+    if (typeof outcome === 'string') {
+      expect(shownAlerts().map((a) => [a.title, a.message])).toEqual([['Error', outcome]]);
+      expect(writes()).toEqual([]);
+      return;
+    }
+    await waitFor(() => expect(shownAlerts()[0]?.title).toBe('Guardado Exitoso'));
+    expect(server.requests.at(-1)?.body).toEqual(outcome);
   });
 
   it('a failed row keeps the created product: the retry sends only the row', async () => {
@@ -192,7 +243,7 @@ describe('event field set', () => {
       fireEvent.changeText(screen.getByLabelText('Precio (S/)'), price);
       fireEvent.press(screen.getByText('Agregar Entrada'));
     }
-    expect(screen.getAllByText(/^S\/ /).map((t) => t.props.children.join(''))).toEqual(['S/ 20.00', 'S/ 60.00']);
+    expect(screen.getAllByText(/^S\/ /).map((t) => [t.props.children].flat().join(''))).toEqual(['S/ 20.00', 'S/ 60.00']);
     fireEvent.press(screen.getByLabelText('Eliminar General'));
     expect(screen.queryByText('General')).toBeNull();
     expect(screen.getByText('VIP')).toBeTruthy();

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
+import { leadingDecimal } from '../../domain/numbers';
 import { showAlert } from '../../platform/alerts';
 import { BusinessInventoryService } from '../../services/businessInventory.service';
 import { ProductsService } from '../../services/products.service';
@@ -14,13 +15,11 @@ import { backOfficeStyles as frame } from './backOfficeStyles';
 import { EventFields } from './EventFields';
 import { ProductCommonFields } from './ProductCommonFields';
 import {
-  canSave,
   fromRow,
-  leadingDecimal,
   LOAD_FAILED_MESSAGE,
   newProduct,
-  REQUIRED_FIELDS_MESSAGE,
-  SAVE_FAILED_MESSAGE,
+  saveFailureText,
+  saveProblem,
   saveProduct,
   successMessage,
 } from './productEditorRules';
@@ -66,7 +65,7 @@ export function ProductEditorScreen() {
         const loaded = fromRow(row);
         setProduct(loaded.product);
         setIsActive(loaded.isActive);
-        setPriceText(loaded.product.basePrice === undefined ? '' : String(loaded.product.basePrice));
+        setPriceText(loaded.priceText);
         setLoadState('ready');
       },
     );
@@ -85,8 +84,9 @@ export function ProductEditorScreen() {
 
   const save = useSingleFlight(async () => {
     if (loadState !== 'ready') return;
-    if (!canSave(product)) {
-      showAlert('Error', REQUIRED_FIELDS_MESSAGE, [{ text: 'OK' }]);
+    const problem = saveProblem(product);
+    if (problem !== null) {
+      showAlert('Error', problem, [{ text: 'OK' }]);
       return;
     }
     const outcome = await saveProduct(ProductsService, { storeId, productId, createdId, isActive }, product);
@@ -96,7 +96,7 @@ export function ProductEditorScreen() {
       return;
     }
     if (outcome.createdId !== undefined) setCreatedId(outcome.createdId);
-    showAlert('Error', SAVE_FAILED_MESSAGE, [{ text: 'OK' }]);
+    showAlert('Error', saveFailureText(outcome.error), [{ text: 'OK' }]);
   });
 
   const onPriceText = (text: string) => {

@@ -11,11 +11,11 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 const server = scriptedAppServerSuite();
 let Staff: ComponentType<object>;
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 beforeAll(() => {
   Staff = require('./StaffScreen').StaffScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
 });
 
 const TEAM = [

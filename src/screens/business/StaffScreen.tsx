@@ -8,7 +8,7 @@ import type { MainTabsParamList } from '../../app/routes';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { staffService, type StaffInviteRole, type StaffMember } from '../../services/staff.service';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { Colors, Spacing, Typography } from '../../theme';
 import { backOfficeStyles as frame } from './backOfficeStyles';
 import { InviteStaffDialog } from './InviteStaffDialog';

@@ -1,5 +1,6 @@
 import { emptyTicketForm, nextTicketId, optionGroupBadge, optionGroupLine, ticketFromForm, withoutTicket } from './fieldSetRules';
-import { leadingDecimal, leadingWhole } from './productEditorRules';
+import { leadingDecimal } from '../../domain/numbers';
+import { leadingWhole } from './productEditorRules';
 
 describe('ticket drafts', () => {
   it.each([

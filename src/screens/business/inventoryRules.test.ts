@@ -53,6 +53,7 @@ describe('inventory row mapping', () => {
     ['numeric text', '28.00', 28, 'S/ 28.00'],
     ['missing', undefined, 0, 'S/ 0.00'],
     ['text that is no number', 'doce', undefined, ''],
+    ['half a cent', 1.005, 1.005, 'S/ 1.01'],
   ])('price given as %s', (_case, price, basePrice, shown) => {
     const p = toBusinessProduct(row({ price }));
     expect(p.basePrice).toBe(basePrice);

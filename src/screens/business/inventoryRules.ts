@@ -1,4 +1,5 @@
 // Pure rules of the inventory: row mapping, search and chips, card texts and the editor's parameters.
+import { formatSoles } from '../../domain/money';
 import type { ProductEditorParams } from '../../app/routes';
 import type { OwnerInventoryRow } from '../../services/businessInventory.service';
 import type { BusinessProduct } from './productTypes';
@@ -60,9 +61,7 @@ export function isLowStock(product: Pick<BusinessProduct, 'type' | 'stock' | 'lo
 }
 
 /** "S/ 12.50"; an unknown price gives no text. */
-export function priceText(price: number | undefined): string {
-  return price === undefined || !Number.isFinite(price) ? '' : `S/ ${price.toFixed(2)}`;
-}
+export const priceText = (price: number | undefined): string => formatSoles(price);
 
 const EVENT_DATE = new Intl.DateTimeFormat('es-PE', { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
 

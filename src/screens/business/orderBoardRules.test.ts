@@ -1,4 +1,4 @@
-import type { Order } from '../../services/catalog.types';
+import type { Order } from '../../domain/catalog.types';
 import {
   customerText,
   hasNewOrders,
@@ -87,6 +87,9 @@ describe('card fallbacks', () => {
   it.each([
     [42, 'S/ 42.00'],
     [undefined, 'S/ 0.00'],
+    // The customer's order card shows the same total: both round half a cent up.
+    [2.675, 'S/ 2.68'],
+    [1.005, 'S/ 1.01'],
   ])('total %p', (total, text) => {
     expect(orderTotalText(total)).toBe(text);
   });

@@ -1,5 +1,7 @@
 // Pure rules of the order board: tabs by status, the moves a card offers and the card's texts.
-import type { Order, OrderStatus } from '../../services/catalog.types';
+import { formatCents, formatSoles } from '../../domain/money';
+import type { Order, OrderStatus } from '../../domain/catalog.types';
+import { normalizeStatus } from '../../domain/orderStatus';
 
 export type BoardTab = 'new' | 'preparing' | 'ready';
 
@@ -11,11 +13,9 @@ export const BOARD_TABS: readonly { key: BoardTab; label: string; icon: string }
 
 export const MOVE_FAILED_MESSAGE = 'No se pudo actualizar el estado de la orden';
 
-const norm = (status: unknown) => (typeof status === 'string' ? status.toLowerCase() : '');
-
 /** The tab of a status in any letter case; statuses past the board (or unknown) have none. */
 export function tabOfStatus(status: unknown): BoardTab | null {
-  switch (norm(status)) {
+  switch (normalizeStatus(status)) {
     case 'pending':
       return 'new';
     case 'confirmed':
@@ -69,9 +69,8 @@ export function orderHeading(order: Pick<Order, 'orderNumber' | 'id'>): string {
   return order.orderNumber ? order.orderNumber : `#${order.id.slice(0, 6)}`;
 }
 
-export function orderTotalText(total: number | undefined): string {
-  return `S/ ${(total !== undefined && Number.isFinite(total) ? total : 0).toFixed(2)}`;
-}
+/** An unreadable total reads as S/ 0.00, as the card always shows one. */
+export const orderTotalText = (total: number | undefined): string => formatSoles(total, formatCents(0));
 
 /** The local time of day of the order; an unreadable date gives no text. */
 export function orderTimeText(createdAt: string | undefined): string {

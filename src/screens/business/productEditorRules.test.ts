@@ -2,7 +2,20 @@
 import { createBusinessInventoryService } from '../../services/businessInventory.service';
 import { createProductsService } from '../../services/products.service';
 import { recordingGatewaySuite } from '../../test/gatewaySuite';
-import { canSave, catalogueBody, fromRow, newProduct, rowBody, saveProduct } from './productEditorRules';
+import {
+  canSave,
+  catalogueBody,
+  fromRow,
+  newProduct,
+  PRICE_TOO_HIGH_MESSAGE,
+  REQUIRED_FIELDS_MESSAGE,
+  rowBody,
+  SAVE_FAILED_MESSAGE,
+  saveFailureText,
+  saveProblem,
+  saveProduct,
+  STOCK_TOO_HIGH_MESSAGE,
+} from './productEditorRules';
 import type { BusinessProduct } from './productTypes';
 
 const gw = recordingGatewaySuite();
@@ -30,7 +43,38 @@ describe('required fields', () => {
   });
 });
 
+describe('bounds of a save', () => {
+  it.each<[string, Partial<BusinessProduct>, string | null]>([
+    ['a plain product', { name: 'Pisco', basePrice: 35, stock: 12 }, null],
+    ['the largest price and stock', { name: 'Pisco', basePrice: 1_000_000, stock: 1_000_000 }, null],
+    ['a price past S/ 1,000,000', { name: 'Pisco', basePrice: 1_000_000.01, stock: 1 }, PRICE_TOO_HIGH_MESSAGE],
+    ['a price too large to count in cents', { name: 'Pisco', basePrice: 1e20, stock: 1 }, PRICE_TOO_HIGH_MESSAGE],
+    ['a stock past 1,000,000 units', { name: 'Pisco', basePrice: 5, stock: 1_000_001 }, STOCK_TOO_HIGH_MESSAGE],
+    ['twenty nines of stock', { name: 'Pisco', basePrice: 5, stock: 1e20 }, STOCK_TOO_HIGH_MESSAGE],
+    ['no name comes first', { name: '', basePrice: 1e20 }, REQUIRED_FIELDS_MESSAGE],
+  ])('%s', (_name, fields, problem) => {
+    expect(saveProblem(product(fields))).toBe(problem);
+  });
+
+  it('sends the price rounded to the cent by the money rule', () => {
+    expect(rowBody(product({ basePrice: 1.005, stock: 2 }))).toEqual({ price: 1.01, quantity: 2 });
+  });
+});
+
 describe('saving against the gateway', () => {
+  it("a refused save gives the gateway's own reason; a failure without one gives the editor's text", async () => {
+    gw.signIn('u-duena');
+    const api = createProductsService(gw.url);
+    const outcome = await saveProduct(api, { storeId: BAR, isActive: undefined }, product({ name: 'x'.repeat(10_000), basePrice: 5 }));
+    expect(outcome.ok).toBe(false);
+    const text = outcome.ok ? '' : saveFailureText(outcome.error);
+    expect(text).not.toBe(SAVE_FAILED_MESSAGE);
+    expect(text).toBe((outcome.ok ? undefined : (outcome.error as { data?: { message?: string } }).data?.message) || 'no message');
+    expect(writes()).toEqual(['POST /products']);
+    expect(saveFailureText(new Error('socket hang up'))).toBe(SAVE_FAILED_MESSAGE);
+  });
+
+
   it('new mode: creates the catalogue product, then adds the row under the returned id', async () => {
     gw.signIn('u-duena');
     const api = createProductsService(gw.url);

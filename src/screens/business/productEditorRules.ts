@@ -1,11 +1,22 @@
 // Pure rules of the product editor: the starting working copy, number fields, checks and the save.
-import type { GlobalProductInput, StoreInventoryInput } from '../../services/catalog.types';
+import { centsOf, MAX_CENTS, solesOf } from '../../domain/money';
+import { leadingWhole as readLeadingWhole } from '../../domain/numbers';
+import { isRequestFailure } from '../../services/requestFailure';
+import type { GlobalProductInput, StoreInventoryInput } from '../../domain/catalog.types';
 import type { OwnerInventoryRow } from '../../services/businessInventory.service';
 import type { BusinessProduct, ProductType } from './productTypes';
 
 export const REQUIRED_FIELDS_MESSAGE = 'Por favor completa los campos obligatorios (Nombre, Precio).';
 export const SAVE_FAILED_MESSAGE = 'Hubo un problema al guardar el producto';
 export const LOAD_FAILED_MESSAGE = 'No se pudo cargar el producto';
+export const PRICE_TOO_HIGH_MESSAGE = 'El precio no puede superar S/ 1,000,000.';
+export const STOCK_TOO_HIGH_MESSAGE = 'El stock no puede superar 1,000,000 unidades.';
+
+/** Largest stock a save sends (the largest price is the money rule's S/ 1,000,000). */
+export const MAX_STOCK = 1_000_000;
+
+/** The gateway's lengths for the catalogue product's texts. */
+export const TEXT_LIMITS = { name: 200, description: 2000, category: 100 } as const;
 
 export function newProduct(type: ProductType): BusinessProduct {
   return {
@@ -25,6 +36,8 @@ export function newProduct(type: ProductType): BusinessProduct {
 
 export interface LoadedProduct {
   product: BusinessProduct;
+  /** The price field's first text: the price as the reply wrote it ("27.00" stays "27.00"). */
+  priceText: string;
   /** The catalogue product's own state, kept by the save. */
   isActive: boolean | undefined;
 }
@@ -45,13 +58,8 @@ export function fromRow(row: OwnerInventoryRow): LoadedProduct {
   };
   if (catalogue.isActive !== undefined) product.status = catalogue.isActive ? 'active' : 'inactive';
   if (row.sku !== undefined) product.sku = row.sku;
-  return { product, isActive: catalogue.isActive };
-}
-
-/** The decimal number a text begins with ("12." is 12, "1.5x" is 1.5), or 0 when it begins with none. */
-export function leadingDecimal(text: string): number {
-  const n = Number.parseFloat(text);
-  return Number.isFinite(n) ? n : 0;
+  const priceText = row.priceText ?? (product.basePrice === undefined ? '' : String(product.basePrice));
+  return { product, priceText, isActive: catalogue.isActive };
 }
 
 /**
@@ -59,8 +67,7 @@ export function leadingDecimal(text: string): number {
  * which stock, thresholds and capacities refuse (the field keeps its value).
  */
 export function leadingWhole(text: string): number | null {
-  const n = Number.parseInt(text, 10);
-  if (!Number.isFinite(n)) return 0;
+  const n = readLeadingWhole(text);
   return n < 0 ? null : n;
 }
 
@@ -73,6 +80,23 @@ export function wholeText(value: number | undefined): string {
 export function canSave(product: BusinessProduct): boolean {
   const price = product.basePrice;
   return Boolean(product.name) && price !== undefined && Number.isFinite(price) && price > 0;
+}
+
+/** The alert that stops a save, or null when the working copy may be sent. */
+export function saveProblem(product: BusinessProduct): string | null {
+  if (!canSave(product)) return REQUIRED_FIELDS_MESSAGE;
+  if ((centsOf(product.basePrice ?? 0) ?? Infinity) > MAX_CENTS) return PRICE_TOO_HIGH_MESSAGE;
+  if ((product.stock ?? 0) > MAX_STOCK) return STOCK_TOO_HIGH_MESSAGE;
+  return null;
+}
+
+/** The gateway's own reason for a refused save when it gives one; else the editor's text. */
+export function saveFailureText(error: unknown): string {
+  if (isRequestFailure(error) && error.status !== undefined && error.status >= 400 && error.status < 500 && error.status !== 401) {
+    const data = error.data as { message?: unknown } | undefined;
+    if (typeof data?.message === 'string' && data.message.trim() !== '') return data.message;
+  }
+  return SAVE_FAILED_MESSAGE;
 }
 
 export function catalogueBody(product: BusinessProduct, isActive: boolean | undefined): GlobalProductInput {
@@ -90,7 +114,8 @@ export function catalogueBody(product: BusinessProduct, isActive: boolean | unde
 }
 
 export function rowBody(product: BusinessProduct): StoreInventoryInput {
-  return { price: Number(product.basePrice), quantity: product.stock ?? 0 };
+  // Sent in soles, rounded to the cent by the app's one money rule.
+  return { price: solesOf(centsOf(Number(product.basePrice)) ?? 0), quantity: product.stock ?? 0 };
 }
 
 export function successMessage(name: string, editing: boolean): string {

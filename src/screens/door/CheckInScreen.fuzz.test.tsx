@@ -112,7 +112,7 @@ beforeAll(async () => {
   server.handle(answer);
   process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
   CheckInScreen = require('./CheckInScreen').CheckInScreen;
-  const { useAuthStore } = require('../../store/useAuthStore');
+  const { useAuthStore } = require('../../session/useAuthStore');
   useAuthStore.setState({ accessToken: 'tk-door', activeProfileType: 'business', activeMembership: membership({ id: 'm-door' }) });
 });
 afterAll(() => server.close());

@@ -14,14 +14,14 @@ jest.mock('../../platform/qrCamera', () => require('../../test/fakes/qrCamera'))
 
 let server: ScriptedServer;
 let CheckInScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 let checkInService: typeof import('../../services/checkIn.service').checkInService;
 
 beforeAll(async () => {
   server = await startScriptedServer();
   process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
   CheckInScreen = require('./CheckInScreen').CheckInScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
   checkInService = require('../../services/checkIn.service').checkInService;
 });
 afterAll(() => server.close());

@@ -9,7 +9,7 @@ import { useLatestRequest } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
 import { describeForLog } from '../../services/apiClient';
 import { checkInService } from '../../services/checkIn.service';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 
 export type DoorEventPhase = 'searching' | 'ready' | 'none';
 

@@ -12,12 +12,12 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 const gw = recordingGatewaySuite({ appAddress: true });
 let Dashboard: ComponentType<object>;
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 const db = () => (gw.app as unknown as { ctx: { db: { events: { id: string }[] } } }).ctx.db;
 
 beforeAll(() => {
   Dashboard = require('./BusinessEventDetailScreen').BusinessEventDetailScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
 });
 beforeEach(() => {
   clearAlerts();

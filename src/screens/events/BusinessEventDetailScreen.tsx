@@ -10,10 +10,11 @@ import type { MainTabName, RootStackParamList } from '../../app/routes';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { eventsService, toEvent } from '../../services/events.service';
-import type { Event } from '../../services/events.types';
+import type { Event } from '../../domain/events.types';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 import { StatusPill } from './EventCards';
-import { centsText, dashboardDateText, eventFigures, eventTitle, priceLabel } from './eventRules';
+import { formatCents } from '../../domain/money';
+import { dashboardDateText, eventFigures, eventTitle, priceLabel } from './eventRules';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -148,7 +149,7 @@ export function BusinessEventDetailScreen() {
           <StatusPill status={event.status} testID="dashboard-status" />
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.figures}>
-          <FigureCard icon="cash-outline" color="#10B981" value={`S/ ${centsText(figures.revenueCents)}`} label="Ingresos Totales" testID="figure-revenue" />
+          <FigureCard icon="cash-outline" color="#10B981" value={formatCents(figures.revenueCents)} label="Ingresos Totales" testID="figure-revenue" />
           <FigureCard icon="ticket-outline" color="#F59E0B" value={`${figures.sold} / ${figures.stock}`} label="Entradas Vendidas" testID="figure-sold" />
           <FigureCard icon="people-outline" color="#3B82F6" value="--" label="Asistentes (Check-in)" testID="figure-attendees" />
         </ScrollView>
@@ -177,7 +178,7 @@ export function BusinessEventDetailScreen() {
               </View>
               <View style={styles.typeTop}>
                 <Text style={styles.meta}>{`${row.sold} / ${row.stock} vendidos`}</Text>
-                <Text testID={`type-revenue-${i}`} style={styles.revenue}>{`S/ ${centsText(row.revenueCents)}`}</Text>
+                <Text testID={`type-revenue-${i}`} style={styles.revenue}>{formatCents(row.revenueCents)}</Text>
               </View>
             </View>
           );

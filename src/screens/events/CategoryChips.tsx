@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { EventCategory } from '../../services/events.types';
+import type { EventCategory } from '../../domain/events.types';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

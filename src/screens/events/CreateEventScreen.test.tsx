@@ -32,7 +32,7 @@ let storage: ScriptedServer;
 let uploadGate: ReturnType<typeof deferred<void>> | null = null;
 let uploadReply: { status: number; body: unknown } = { status: 201, body: { url: 'https://cdn.test/banner-1.png' } };
 let CreateEventScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 type DbEvent = { id: string; title: string; status?: string; bannerUrl?: string; ticketTypes: { id: string; soldQuantity: number; totalQuantity: number; price: number }[] };
 const db = () => (gw.app as unknown as { ctx: { db: { events: DbEvent[] } } }).ctx.db;
 
@@ -46,7 +46,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   process.env.EXPO_PUBLIC_STORAGE_URL = storage.url;
   CreateEventScreen = require('./CreateEventScreen').CreateEventScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
 });
 afterAll(async () => {
   await storage.close();

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SETTINGS } from '../../config/settings';
-import type { Event } from '../../services/events.types';
+import type { Event } from '../../domain/events.types';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { AMBER } from './EventCards';
 import { bannerOf } from './eventRules';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SETTINGS } from '../../config/settings';
-import type { Event } from '../../services/events.types';
+import type { Event } from '../../domain/events.types';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 import { bannerOf, cardDateText, eventTitle, statusBadge } from './eventRules';
 

@@ -13,7 +13,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 let gw: RecordingGateway;
 let server: ScriptedServer;
 let EventDetailScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 let gate: ReturnType<typeof deferred> | null = null;
 let answered = 0;
 
@@ -36,7 +36,7 @@ beforeAll(async () => {
   });
   process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
   EventDetailScreen = require('./EventDetailScreen').EventDetailScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
 });
 afterAll(async () => {
   await server.close();

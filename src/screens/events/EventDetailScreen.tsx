@@ -11,14 +11,14 @@ import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { eventsService } from '../../services';
 import { toEvent } from '../../services/events.service';
-import type { Event, TicketType } from '../../services/events.types';
-import { useAuthStore } from '../../store/useAuthStore';
+import type { Event, TicketType } from '../../domain/events.types';
+import { useAuthStore } from '../../session/useAuthStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { EventBanner } from './EventBanner';
 import { PurchaseBar } from './PurchaseBar';
 import { TicketTypeCard } from './TicketTypeCard';
+import { centsOf, formatCents } from '../../domain/money';
 import {
-  centsText,
   chooseType,
   isBuyable,
   longDateText,
@@ -26,7 +26,6 @@ import {
   maxQuantityFor,
   stepQuantity,
   timeRangeText,
-  toCents,
 } from './eventRules';
 
 export function EventDetailScreen() {
@@ -77,7 +76,7 @@ export function EventDetailScreen() {
   const selected = types.find((t) => t.id !== undefined && t.id === selectedId && isBuyable(t));
   const max = maxQuantityFor(selected);
   const shownQuantity = Math.min(quantity, max);
-  const unitCents = toCents(selected?.price);
+  const unitCents = selected?.price === undefined ? undefined : centsOf(selected.price);
   const totalCents = unitCents === undefined ? undefined : unitCents * shownQuantity;
 
   const selectType = useCallback((type: TicketType) => {
@@ -103,7 +102,7 @@ export function EventDetailScreen() {
     if (!event || !selected?.id) return;
     // What the user confirms is what is bought, whatever changes on screen meanwhile.
     const order = { eventId: event.id, title: event.title ?? '', typeId: selected.id, typeName: selected.name, quantity: shownQuantity, totalCents };
-    const priceText = order.totalCents === undefined ? '' : ` por S/ ${centsText(order.totalCents)}`;
+    const priceText = order.totalCents === undefined ? '' : ` por ${formatCents(order.totalCents)}`;
     const ok = await confirmAlert(
       'Comprar Entradas',
       `¿Confirmas la compra de ${order.quantity} entrada(s) ${order.typeName}${priceText}?`,
@@ -218,7 +217,7 @@ export function EventDetailScreen() {
       <PurchaseBar
         published={published}
         quantity={shownQuantity}
-        totalText={selected && totalCents !== undefined ? centsText(totalCents) : selected ? null : centsText(0)}
+        totalText={selected && totalCents !== undefined ? formatCents(totalCents) : selected ? null : formatCents(0)}
         canStep={!!selected && !busy}
         canBuy={!!selected && !busy}
         purchasing={purchasing}

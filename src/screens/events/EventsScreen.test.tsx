@@ -11,13 +11,13 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 const gw = recordingGatewaySuite({ appAddress: true });
 let EventsScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 let useNotificationStore: typeof import('../../store/useNotificationStore').useNotificationStore;
 const db = () => (gw.app as unknown as { ctx: { db: { events: unknown[] } } }).ctx.db;
 
 beforeAll(() => {
   EventsScreen = require('./EventsScreen').EventsScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
   useNotificationStore = require('../../store/useNotificationStore').useNotificationStore;
 });
 beforeEach(() => {

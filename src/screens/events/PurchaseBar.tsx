@@ -63,7 +63,7 @@ export function PurchaseBar({ published, quantity, totalText, canStep, canBuy, p
             <Text style={styles.buyText}>Comprar</Text>
             <View style={styles.pill}>
               <Text testID="buy-total" style={styles.pillText}>
-                {totalText === null ? '' : `S/ ${totalText}`}
+                {totalText ?? ''}
               </Text>
             </View>
           </>

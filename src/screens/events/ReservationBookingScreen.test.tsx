@@ -12,13 +12,13 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 const gw = recordingGatewaySuite({ appAddress: true });
 let BookingScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 type Venue = { id: string; name: string };
 const db = () => (gw.app as unknown as { ctx: { db: { venues: Venue[] } } }).ctx.db;
 
 beforeAll(() => {
   BookingScreen = require('./ReservationBookingScreen').ReservationBookingScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
 });
 beforeEach(() => {
   clearAlerts();

@@ -12,7 +12,7 @@ import { useSingleFlight } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
 import { getErrorMessage } from '../../services/apiClient';
 import { bookingsService, toVenue, type Venue } from '../../services/bookings.service';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { BookingPicker } from './BookingPicker';
 import { availableDates, DEFAULT_PARTY_SIZE, fullDateText, isSlotPast, localDayText, personsText } from './bookingRules';

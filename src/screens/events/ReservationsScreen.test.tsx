@@ -11,12 +11,12 @@ const { limaDay } = require('../../../tools/dev-gateway/seed/41-venues');
 
 const gw = recordingGatewaySuite({ appAddress: true });
 let ReservationsScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 const db = () => (gw.app as unknown as { ctx: { db: { bookings: unknown[]; venues: unknown[] } } }).ctx.db;
 
 beforeAll(() => {
   ReservationsScreen = require('./ReservationsScreen').ReservationsScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
 });
 beforeEach(() => {
   act(() => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
-import type { TicketType } from '../../services/events.types';
+import type { TicketType } from '../../domain/events.types';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { editorStock, parsePriceText, parseQuantityText, ticketProblem } from './eventEditorRules';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TicketType } from '../../services/events.types';
+import type { TicketType } from '../../domain/events.types';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { isBuyable, priceLabel, ticketsLeft } from './eventRules';
 

@@ -1,4 +1,4 @@
-import type { Event, TicketType } from '../../services/events.types';
+import type { Event, TicketType } from '../../domain/events.types';
 import { membership } from '../../test/memberships';
 import {
   buildPayload,

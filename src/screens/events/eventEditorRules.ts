@@ -1,7 +1,8 @@
 // Pure rules of the event editor: the form's start values, the ticket form's number fields and
 // checks, and the body sent on save.
-import type { Event, EventPayload, EventPayloadTicket, TicketType } from '../../services/events.types';
-import type { Membership } from '../../store/auth.types';
+import { leadingDecimal, leadingWhole } from '../../domain/numbers';
+import type { Event, EventPayload, EventPayloadTicket, TicketType } from '../../domain/events.types';
+import type { Membership } from '../../session/auth.types';
 
 export const HOUR_MS = 3_600_000;
 
@@ -58,16 +59,10 @@ export const editorStock = (t: TicketType): number => firstNonZero(t.quantityTot
 export const editorSold = (t: TicketType): number => firstNonZero(t.soldQuantity, t.quantitySold);
 
 /** The decimal number a money text begins with; 0 when it begins with none. */
-export function parsePriceText(text: string): number {
-  const m = /^\s*(-?(\d+(\.\d*)?|\.\d+))/.exec(text);
-  return m ? Number(m[1]) : 0;
-}
+export const parsePriceText = leadingDecimal;
 
 /** The whole number a quantity text begins with (a leading minus counts); 0 when none. */
-export function parseQuantityText(text: string): number {
-  const m = /^\s*(-?\d+)/.exec(text);
-  return m ? Number(m[1]) : 0;
-}
+export const parseQuantityText = leadingWhole;
 
 export const newTicket = (): TicketType => ({ name: '', price: 0, quantityTotal: 100, description: '' });
 

@@ -1,9 +1,9 @@
 import { toTicketType } from '../../services/events.service';
-import type { Event, TicketType } from '../../services/events.types';
+import type { Event, TicketType } from '../../domain/events.types';
 import { listOf } from '../../services/replyShapes';
+import { centsOf, formatCents } from '../../domain/money';
 import {
   bellBadge,
-  centsText,
   chooseType,
   eventFigures,
   filterEvents,
@@ -13,7 +13,6 @@ import {
   statusBadge,
   stepQuantity,
   stockOf,
-  toCents,
 } from './eventRules';
 
 const types = (raw: unknown[]): TicketType[] => listOf(raw, toTicketType);
@@ -79,13 +78,13 @@ describe('badges', () => {
 
 describe('money and the stepper', () => {
   it.each([
-    [19.9, 3, '59.70'],
-    [35, 2, '70.00'],
-    [0.1, 3, '0.30'],
-    [12.345, 1, '12.35'],
-  ])('%p x %p is %p', (price, qty, text) => expect(centsText((toCents(price) ?? 0) * qty)).toBe(text));
+    [19.9, 3, 'S/ 59.70'],
+    [35, 2, 'S/ 70.00'],
+    [0.1, 3, 'S/ 0.30'],
+    [12.345, 1, 'S/ 12.35'],
+  ])('%p x %p is %p', (price, qty, text) => expect(formatCents((centsOf(price) ?? 0) * qty)).toBe(text));
 
-  it('an absent price has no cents', () => expect(toCents(undefined)).toBeUndefined());
+  it('a price that is not finite has no cents', () => expect(centsOf(NaN)).toBeUndefined());
 
   const [plenty, three, none] = types([
     { id: 'a', name: 'A', totalQuantity: 100, soldQuantity: 0 },
@@ -129,9 +128,9 @@ describe('dashboard figures', () => {
       ]),
     );
     expect(f).toMatchObject({ revenueCents: 50000, sold: 10, stock: 120 });
-    expect(f.types.map((t) => [t.barPercent, centsText(t.revenueCents)])).toEqual([
-      [10, '500.00'],
-      [0, '0.00'],
+    expect(f.types.map((t) => [t.barPercent, formatCents(t.revenueCents)])).toEqual([
+      [10, 'S/ 500.00'],
+      [0, 'S/ 0.00'],
     ]);
   });
 

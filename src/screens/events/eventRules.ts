@@ -1,6 +1,7 @@
-// Pure rules of the event screens: stock and sold reading, money in cents, the stepper,
+// Pure rules of the event screens: stock and sold reading, revenue in cents, the stepper,
 // the shown list, badges and date texts.
-import type { Event, TicketType } from '../../services/events.types';
+import { centsOf } from '../../domain/money';
+import type { Event, TicketType } from '../../domain/events.types';
 
 /** The first non-zero of two counts, else 0. */
 function firstNonZero(a: number | undefined, b: number | undefined): number {
@@ -15,20 +16,6 @@ export const ticketsLeft = (t: TicketType): number => stockOf(t) - soldOf(t);
 export const isSoldOut = (t: TicketType): boolean => ticketsLeft(t) <= 0;
 /** A type can be bought only when it has an id to name and tickets left. */
 export const isBuyable = (t: TicketType): boolean => t.id !== undefined && !isSoldOut(t);
-
-/** Soles to whole cents; an absent or non-finite price is absent. */
-export function toCents(price: number | undefined): number | undefined {
-  return price === undefined || !Number.isFinite(price) ? undefined : Math.round(price * 100);
-}
-
-/** "59.70" for 5970 cents. */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-export const solesText = (cents: number): string => `S/ ${centsText(cents)}`;
 
 /** A ticket price as the gateway gave it, after "S/ "; empty when there is none. */
 export const priceLabel = (price: number | undefined): string => (price === undefined ? '' : String(price));
@@ -150,7 +137,7 @@ export function eventFigures(types: readonly TicketType[] | undefined): EventFig
     return {
       sold,
       stock,
-      revenueCents: sold * (toCents(t.price) ?? 0),
+      revenueCents: sold * (t.price === undefined ? 0 : (centsOf(t.price) ?? 0)),
       barPercent: Math.max(0, Math.min((sold / (stock || 1)) * 100, 100)),
     };
   });

@@ -11,10 +11,10 @@ import { ProductDetailModal, type ProductDetails } from '../../components/Produc
 import { SearchBar } from '../../components/SearchBar';
 import { showAlert } from '../../platform/alerts';
 import { mapOffersToProducts, mapStoresToNearbyPlaces } from '../../services/home.service';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
-import { hasScreen } from '../index';
+import { hasScreen } from '../screenNames';
 import { AddressPickerModal } from '../location/AddressPicker';
 import { initialsOf, offerProductDetails, storesByTypeParams } from './homeRules';
 import { ServiceGrid } from './ServiceGrid';

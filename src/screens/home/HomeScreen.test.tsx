@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import type { AuthUser, Membership } from '../../store/auth.types';
+import type { AuthUser, Membership } from '../../session/auth.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { membership } from '../../test/memberships';
 
@@ -14,13 +14,13 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 let server: ScriptedServer;
 let HomeScreen: ComponentType<object>;
 // Loaded after the server is up: the clients read the gateway address when first loaded.
-let useAuthStore: typeof import('../../store/useAuthStore').useAuthStore;
+let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 beforeAll(async () => {
   server = await startScriptedServer();
   process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
   HomeScreen = require('./HomeScreen').HomeScreen;
-  useAuthStore = require('../../store/useAuthStore').useAuthStore;
+  useAuthStore = require('../../session/useAuthStore').useAuthStore;
 });
 afterAll(() => server.close());
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { useNotificationStore } from '../../store/useNotificationStore';
-import { BusinessDashboardScreen } from './BusinessDashboardScreen';
-import { BusinessProfileSelector } from './BusinessProfileSelector';
+import { BusinessDashboardScreen } from '../dashboard/BusinessDashboardScreen';
+import { BusinessProfileSelector } from '../dashboard/BusinessProfileSelector';
 import { CustomerHomeScreen } from './CustomerHomeScreen';
 import { useHomeFeed } from './useHomeFeed';
 

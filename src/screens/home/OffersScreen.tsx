@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RefreshControl } from '../../components/RefreshControl';
 import { SETTINGS } from '../../config/settings';
 import { homeService, readOffers } from '../../services/home.service';
-import type { Offer } from '../../services/home.types';
+import type { Offer } from '../../domain/home.types';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 import { offerBadgeText, offerEndText } from './offerText';
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { ServiceTile } from '../../services/home.types';
+import type { ServiceTile } from '../../domain/home.types';
 import { Spacing } from '../../theme';
 import { ServiceGridItem } from './ServiceGridItem';
 

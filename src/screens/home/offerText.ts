@@ -1,5 +1,5 @@
 // Texts of an offer card.
-import type { Offer } from '../../services/home.types';
+import type { Offer } from '../../domain/home.types';
 
 /** The discount badge: "20%", "S/ 2.5" (as the number prints), "2x1", or empty for any other type. */
 export function offerBadgeText(offer: Pick<Offer, 'discountType' | 'discountValue'>): string {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 
 import { useLatestRequest } from '../../hooks/asyncGuards';
 import { describeForLog } from '../../services/apiClient';
-import { locateDevice } from '../../services/deviceLocation.service';
+import { locateDevice } from '../../location/locateDevice';
 import {
   DEFAULT_NEARBY_TITLE,
   DEFAULT_OFFERS_TITLE,
@@ -13,8 +13,8 @@ import {
   readSection,
   readServiceTiles,
 } from '../../services/home.service';
-import type { Banner, NearbyStore, Offer, ServiceTile } from '../../services/home.types';
-import type { Location } from '../../store/location.types';
+import type { Banner, NearbyStore, Offer, ServiceTile } from '../../domain/home.types';
+import type { Location } from '../../domain/location.types';
 import { isLocationRestored, onLocationRestored, useLocationStore } from '../../store/useLocationStore';
 
 export const HOME_FEED_ERROR = 'No se pudo cargar el contenido. Intenta de nuevo.';

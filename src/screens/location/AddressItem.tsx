@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { Location } from '../../store/location.types';
+import type { Location } from '../../domain/location.types';
 import { Colors, Spacing, Typography } from '../../theme';
 
 export interface AddressItemProps {

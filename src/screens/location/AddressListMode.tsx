@@ -3,8 +3,8 @@ import { ActivityIndicator, ScrollView, Text, TouchableOpacity, View } from 'rea
 
 import { useSingleFlight } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
-import { cityLine, locateDevice, streetLine } from '../../services/deviceLocation.service';
-import type { Location } from '../../store/location.types';
+import { cityLine, locateDevice, streetLine } from '../../location/locateDevice';
+import type { Location } from '../../domain/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors } from '../../theme';
 import { AddressItem } from './AddressItem';

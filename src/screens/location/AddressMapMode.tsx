@@ -6,7 +6,7 @@ import { useLatestRequest, useScreenTimers, useSingleFlight } from '../../hooks/
 import { MapLibreMap } from '../../map/MapLibreMap';
 import type { MapCamera } from '../../map/map.types';
 import { geocodingService } from '../../services/geocoding.service';
-import type { LatLng } from '../../store/location.types';
+import type { LatLng } from '../../domain/location.types';
 import { Colors } from '../../theme';
 import { placeCity } from './AddressSearchMode';
 import { pickerStyles as styles } from './addressPickerStyles';

@@ -6,7 +6,7 @@ import { fakeMapPage, postFromPage } from '../../platform/MapWebView.fake';
 import { startGateway, type TestGateway } from '../../test/gateway';
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
-import type { Location } from '../../store/location.types';
+import type { Location } from '../../domain/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import type { AddressPickerModalProps } from './AddressPicker';
 

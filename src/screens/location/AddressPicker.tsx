@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LatLng } from '../../store/location.types';
+import type { LatLng } from '../../domain/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors } from '../../theme';
 import { AddressListMode } from './AddressListMode';

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
-import { isUsableFix } from '../../services/deviceLocation.service';
+import { isUsableFix } from '../../location/locateDevice';
 import { geocodingService, type NominatimPlace } from '../../services/geocoding.service';
-import type { Location } from '../../store/location.types';
+import type { Location } from '../../domain/location.types';
 import { Colors } from '../../theme';
 import { pickerStyles as styles } from './addressPickerStyles';
 import { setAndSavePlace } from './savedPlaces';

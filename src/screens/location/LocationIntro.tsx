@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import type { LatLng, Location } from '../../store/location.types';
+import type { LatLng, Location } from '../../domain/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { GlobeZoomAnimation } from './GlobeIntro';
 import { LocationPermissionScreen } from './LocationPermissionScreen';

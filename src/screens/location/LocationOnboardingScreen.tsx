@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
 import { useSingleFlight } from '../../hooks/asyncGuards';
-import { locateDevice, streetNumberCity } from '../../services/deviceLocation.service';
-import type { LatLng } from '../../store/location.types';
+import { locateDevice, streetNumberCity } from '../../location/locateDevice';
+import type { LatLng } from '../../domain/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
 import { GlassButton } from './GlassButton';

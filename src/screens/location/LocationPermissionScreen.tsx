@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSingleFlight } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
-import { locateDevice, openLocationSettings, streetNumberCity } from '../../services/deviceLocation.service';
-import type { LatLng } from '../../store/location.types';
+import { locateDevice, openLocationSettings, streetNumberCity } from '../../location/locateDevice';
+import type { LatLng } from '../../domain/location.types';
 import { Colors, Spacing, Typography } from '../../theme';
 import { GlassButton } from './GlassButton';
 import { Logo, MiniGlobe, SpaceBackground, Stars } from './SpaceDecor';

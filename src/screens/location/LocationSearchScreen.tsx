@@ -13,8 +13,8 @@ import {
   locateDevice,
   streetLine,
   type DeviceGeocodedPoint,
-} from '../../services/deviceLocation.service';
-import type { Location } from '../../store/location.types';
+} from '../../location/locateDevice';
+import type { Location } from '../../domain/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { Colors, Spacing, Typography } from '../../theme';
 

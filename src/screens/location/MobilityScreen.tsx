@@ -9,8 +9,8 @@ import { MapLibreMap, type MapLibreMapHandle } from '../../map/MapLibreMap';
 import type { MapMarker } from '../../map/map.types';
 import { createModels3D, MODELS_CENTER } from '../../map/models3D';
 import { showAlert } from '../../platform/alerts';
-import { locateDevice } from '../../services/deviceLocation.service';
-import type { LatLng } from '../../store/location.types';
+import { locateDevice } from '../../location/locateDevice';
+import type { LatLng } from '../../domain/location.types';
 import { Colors, Spacing, Typography } from '../../theme';
 
 type VehicleId = 'taxi' | 'moto';

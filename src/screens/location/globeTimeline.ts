@@ -1,5 +1,5 @@
 // The globe intro's fly-in as a plain table, and the small player that runs it on a screen's timers.
-import type { LatLng } from '../../store/location.types';
+import type { LatLng } from '../../domain/location.types';
 
 export interface TimelineFlight {
   /** A fixed point, or the user's position when absent. */

@@ -1,4 +1,4 @@
-import type { Location } from '../../store/location.types';
+import type { Location } from '../../domain/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 
 /** Two places are the same saved place when coordinates and address text agree. */

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Order } from '../../services/catalog.types';
+import type { Order } from '../../domain/catalog.types';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
-import { canCancel, getStatusDisplay, isActive } from './orderStatus';
+import { canCancel, getStatusDisplay, isActive } from '../../domain/orderStatus';
 import { deliveryTime, formatDate, linesText, totalText } from './orderText';
 
 type Glyph = keyof typeof Ionicons.glyphMap;

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { startGateway, type TestGateway } from '../../test/gateway';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { setTestSession } from '../../test/httpDoubles';
+import { afterListSettles } from '../../test/listSettled';
 import { StackHarness } from '../../test/navigationHarness';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
@@ -101,6 +102,25 @@ describe('OrdersScreen', () => {
     expect(screen.queryByTestId(`order-${pending.id}`)).toBeNull();
     fireEvent.press(screen.getByTestId('orders-tab-Historial'));
     expect(within(screen.getByTestId(`order-${pending.id}`)).getByText('Cancelado')).toBeTruthy();
+  });
+
+  it('a "Cancelar" press on the order that slid into a cancelled one\'s place asks nothing until the list settled', async () => {
+    openOrders();
+    await screen.findByTestId('orders-badge');
+    const cancels = () => screen.getAllByTestId(/^order-cancel-/).map((b) => b.props.testID as string);
+    const pending = mine().find((o) => o.status === 'pending')!;
+    const below = cancels().slice(cancels().indexOf(`order-cancel-${pending.id}`) + 1);
+    expect(below.length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId(`order-cancel-${pending.id}`));
+    act(() => pressAlertButton('Sí, cancelar'));
+    await waitFor(() => expect(shownAlerts()[0]).toMatchObject({ title: 'Pedido cancelado' }));
+    expect(screen.queryByTestId(`order-${pending.id}`)).toBeNull();
+    clearAlerts();
+    fireEvent.press(screen.getByTestId(below[0]));
+    expect(shownAlerts()).toEqual([]);
+    afterListSettles(() => fireEvent.press(screen.getByTestId(below[0])));
+    expect(shownAlerts()[0]).toMatchObject({ title: 'Cancelar pedido' });
+    expect(mine().filter((o) => o.status === 'cancelled').map((o) => o.id)).not.toContain(below[0].replace('order-cancel-', ''));
   });
 
   it('a cancel the gateway refuses shows the fixed alert and the order stays', async () => {

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
+import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { confirmAlert, showAlert } from '../../platform/alerts';
-import type { Order } from '../../services/catalog.types';
+import type { Order } from '../../domain/catalog.types';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { OrderCard } from './OrderCard';
 import { activeSubtitle } from './orderText';
@@ -46,7 +47,15 @@ export function OrdersScreen() {
     },
     [cancelOrder, shouldWarnOnCancel],
   );
-  const onCancel = useCallback((order: Order) => void askCancel(order), [askCancel]);
+  const shown = tab === 'Activos' ? activeOrders : historyOrders;
+  // A cancelled order leaves "Activos": the card that slides into its place takes no press at once.
+  const reflow = useReflowGuard(useMemo(() => shown.map((o) => o.id), [shown]));
+  const onCancel = useCallback(
+    (order: Order) => {
+      if (reflow.allows(order.id)) void askCancel(order);
+    },
+    [askCancel, reflow],
+  );
 
   const header = (subtitle?: string) => (
     <LinearGradient colors={['#6B2E98', '#582579']} style={[styles.header, { paddingTop: insets.top + Spacing.md }]}>
@@ -87,7 +96,6 @@ export function OrdersScreen() {
     );
   }
 
-  const shown = tab === 'Activos' ? activeOrders : historyOrders;
   const empty = EMPTY[tab];
   return (
     <View style={styles.screen} testID="orders-screen">

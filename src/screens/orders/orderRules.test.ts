@@ -1,5 +1,5 @@
-import type { Order } from '../../services/catalog.types';
-import { canCancel, getStatusDisplay, shouldWarnOnCancel, splitOrders } from './orderStatus';
+import type { Order } from '../../domain/catalog.types';
+import { canCancel, getStatusDisplay, shouldWarnOnCancel, splitOrders } from '../../domain/orderStatus';
 import { activeSubtitle, formatDate, linesText, totalText } from './orderText';
 
 const order = (id: string, status: string, over: Partial<Order> = {}): Order => ({ id, status, ...over });
@@ -77,6 +77,9 @@ describe('card texts', () => {
     ['32.5', 'S/ 32.50'],
     [undefined, 'S/ 0.00'],
     [0.1 + 0.2, 'S/ 0.30'],
+    [1.005, 'S/ 1.01'],
+    [-5.5, '-S/ 5.50'],
+    ['1e3', 'S/ 0.00'],
   ])('total %p reads %s', (total, text) => {
     expect(totalText(total)).toBe(text);
   });

@@ -1,6 +1,7 @@
 // Texts of an order card: its relative creation time, delivery time, lines and total.
-import type { Order } from '../../services/catalog.types';
-import { toNumber } from '../../services/replyShapes';
+import type { Order } from '../../domain/catalog.types';
+import { formatCents, formatSoles } from '../../domain/money';
+import { readNumber } from '../../domain/numbers';
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
@@ -35,14 +36,12 @@ export function deliveryTime(estimatedDeliveryAt: unknown): string {
 
 export function linesText(order: Pick<Order, 'items' | 'itemCount'>): string {
   const items = Array.isArray(order.items) ? order.items : [];
-  if (items.length === 0) return `${toNumber(order.itemCount) ?? 0} productos`;
+  if (items.length === 0) return `${readNumber(order.itemCount) ?? 0} productos`;
   return items.map((i) => `${i.quantity}x ${i.frozenName ?? i.name ?? ''}`).join(' • ');
 }
 
-export function totalText(total: unknown): string {
-  const cents = Math.round((toNumber(total) ?? 0) * 100);
-  return `S/ ${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
-}
+/** An unreadable total reads as S/ 0.00, as the card always shows one. */
+export const totalText = (total: unknown): string => formatSoles(total, formatCents(0));
 
 /** "1 pedido en curso", "3 pedidos en curso", or "Sin pedidos activos". */
 export function activeSubtitle(count: number): string {

@@ -3,10 +3,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useLatestRequest, useScreenTimers } from '../../hooks/asyncGuards';
-import type { Order } from '../../services/catalog.types';
+import type { Order } from '../../domain/catalog.types';
 import { OrderHistoryReader } from '../../services/orderHistory.service';
 import { OrdersService } from '../../services/orders.service';
-import { canCancel, getStatusDisplay, shouldWarnOnCancel, splitOrders, type StatusDisplay } from './orderStatus';
+import { canCancel, getStatusDisplay, shouldWarnOnCancel, splitOrders, type StatusDisplay } from '../../domain/orderStatus';
 
 export const HISTORY_LIMIT = 100;
 export const REFRESH_MS = 30_000;

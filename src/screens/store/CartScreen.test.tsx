@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import { afterListSettles } from '../../test/listSettled';
 import { recordFlowLogsEachTest } from '../../test/flowLogs';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { CartScreen } from './CartScreen';
@@ -70,6 +71,18 @@ describe('CartScreen', () => {
     act(() => pressAlertButton('Eliminar'));
     await waitFor(() => expect(screen.queryByTestId('cart-line-cart-1')).toBeNull());
     expect(screen.getByTestId('cart-count').props.children).toBe('1 productos');
+  });
+
+  it('a trash press on the line that slid into a removed one\'s place asks nothing until the list settled', async () => {
+    openCart();
+    fireEvent.press(screen.getByTestId('cart-minus-cart-1'));
+    act(() => pressAlertButton('Eliminar'));
+    await waitFor(() => expect(screen.queryByTestId('cart-line-cart-1')).toBeNull());
+    fireEvent.press(screen.getByTestId('cart-minus-cart-2'));
+    expect(shownAlerts()).toEqual([]);
+    afterListSettles(() => fireEvent.press(screen.getByTestId('cart-minus-cart-2')));
+    expect(lastAlert()).toMatchObject({ title: 'Eliminar producto' });
+    expect(screen.getByTestId('cart-line-cart-2')).toBeTruthy();
   });
 
   it('"Vaciar" empties the cart and shows the empty state without the clear button', async () => {

@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
+import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 import { CartLine } from './CartLine';
 import { cartFigures, demoCartItems, isPromoCode, PROMO_CODE, withQuantity, type CartItem } from './cartRules';
-import { formatCents } from './productRules';
+import { formatCents } from '../../domain/money';
 
 function Row({ label, value, tone }: { label: string; value: string; tone?: 'discount' | 'total' }) {
   return (
@@ -57,7 +58,14 @@ export function CartScreen() {
     [items],
   );
 
-  const removeLine = useCallback((id: string) => void remove(id), [remove]);
+  // A removed line leaves the list: the line that slides into its place takes no press at once.
+  const reflow = useReflowGuard(useMemo(() => items.map((i) => i.id), [items]));
+  const removeLine = useCallback(
+    (id: string) => {
+      if (reflow.allows(id)) void remove(id);
+    },
+    [remove, reflow],
+  );
 
   const clear = async () => {
     const ok = await confirmAlert('Vaciar carrito', '¿Seguro que deseas vaciar el carrito?', 'Vaciar', { destructive: true });

@@ -17,7 +17,7 @@ import {
   PLACE_ORDER_WAIT_MS,
   type DeliveryKey,
 } from './checkoutData';
-import { formatCents } from './productRules';
+import { formatCents } from '../../domain/money';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 

@@ -4,11 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { tabSetFor } from '../../app/MainTabs';
+import { tabSetFor } from '../../domain/tabSets';
 import type { RootStackParamList } from '../../app/routes';
 import { useBusinessModules } from '../../app/useBusinessModules';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import { useAuthStore } from '../../store/useAuthStore';
+import { useAuthStore } from '../../session/useAuthStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { confirmationButtonText, landingRoutes } from './confirmationRules';
 

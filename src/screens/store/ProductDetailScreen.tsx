@@ -10,13 +10,13 @@ import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { CustomizationSection } from './CustomizationSection';
 import { PHOTO_HEIGHT, ProductImagePager } from './ProductImagePager';
+import { formatCents } from '../../domain/money';
 import {
   chooseOption,
   CUSTOMIZATION_GROUPS,
   demoProduct,
   discountPercent,
   findOption,
-  formatCents,
   INITIAL_CHOICES,
   nextQuantity,
   photosOf,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Review, StoreReviewsPage } from '../../services/catalog.types';
+import type { Review, StoreReviewsPage } from '../../domain/catalog.types';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 import { avatarLetter, distributionRows, reviewDate, showSeeAll, starFilled } from './reviewsRules';
 

@@ -6,24 +6,30 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useNavigateByName } from '../../app/navigation';
-import { ProductCard, toAmount } from '../../components/ProductCard';
+import { ProductCard } from '../../components/ProductCard';
 import { SETTINGS } from '../../config/settings';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import type { StoreInventoryItem } from '../../services/catalog.types';
+import type { StoreInventoryItem } from '../../domain/catalog.types';
 import { Colors, Spacing, Typography } from '../../theme';
 import { CART_BAR_COUNT, CART_BAR_TOTAL, CartBar } from './CartBar';
 import { ReviewsSection } from './ReviewsSection';
 import { StoreDetailSkeleton } from './StoreDetailSkeleton';
 import { StoreHeader } from './StoreHeader';
 import { StoreInfoCard } from './StoreInfoCard';
-import { ALL_CHIP, chipsFor, HEADER_MAX_HEIGHT, productDetailParams, productsTitle, sectionRating, shownRows } from './storeRules';
+import {
+  ALL_CHIP,
+  chipsFor,
+  HEADER_MAX_HEIGHT,
+  productDetailParams,
+  productsTitle,
+  sectionRating,
+  shownRows,
+} from './storeRules';
 import { useStoreDetails } from './useStoreDetails';
 
 const productPlaceholder = () => `${SETTINGS.PLACEHOLDER_IMAGE_URL}/300x300`;
 
 const ProductCell = memo(function ProductCell({ row, onPress }: { row: StoreInventoryItem; onPress: (row: StoreInventoryItem) => void }) {
-  const price = toAmount(row.price);
-  const former = toAmount(row.compareAtPrice);
   return (
     <View style={styles.cell} testID={`product-cell-${row.id}`}>
       <ProductCard
@@ -31,8 +37,8 @@ const ProductCell = memo(function ProductCell({ row, onPress }: { row: StoreInve
         testID={`product-${row.id}`}
         image={row.imageUrl || productPlaceholder()}
         title={row.name ?? ''}
-        price={price ?? undefined}
-        originalPrice={former ?? undefined}
+        price={row.price}
+        originalPrice={row.compareAtPrice}
         onPress={() => onPress(row)}
       />
       {row.isAvailable !== true ? (

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Store } from '../../services/catalog.types';
+import type { Store } from '../../domain/catalog.types';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 import { closedBannerText, deliveryFeeText, minOrderText } from './storeRules';
 

@@ -1,4 +1,4 @@
-import { formatCents } from './productRules';
+import { formatCents } from '../../domain/money';
 import { cartFigures, demoCartItems, isPromoCode, withQuantity } from './cartRules';
 
 const shown = (f: ReturnType<typeof cartFigures>) => ({

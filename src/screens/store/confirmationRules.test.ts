@@ -1,5 +1,5 @@
 import { enabledTabs } from '../../app/businessModules';
-import { PERSONAL_TABS } from '../../app/MainTabs';
+import { PERSONAL_TABS } from '../../domain/tabSets';
 import { RootStackRoutes } from '../../app/routes';
 import { confirmationButtonText, landingRoutes } from './confirmationRules';
 

@@ -1,7 +1,7 @@
 // Where the confirmation's button lands: the history becomes "MainTabs" alone, or "MainTabs"
 // with the named screen on top when no tab of the current set shows it.
 import type { TabDefinition } from '../../app/businessModules';
-import { screenNameFor } from '../../app/MainTabs';
+import { screenNameFor } from '../../domain/tabSets';
 import type { OrderConfirmationParams } from '../../app/routes';
 
 export interface LandingRoute {

@@ -1,8 +1,8 @@
+import { formatCents } from '../../domain/money';
 import {
   chooseOption,
   demoProduct,
   discountPercent,
-  formatCents,
   INITIAL_CHOICES,
   nextQuantity,
   pageAt,

@@ -1,6 +1,8 @@
 // The product page's record, its fixed choice groups and its total, all worked in cents.
 import { SETTINGS } from '../../config/settings';
-import { isRecord, toNumber, toText } from '../../services/replyShapes';
+import { centsOf, readAmount, type Cents } from '../../domain/money';
+import { readNumber } from '../../domain/numbers';
+import { isRecord, toText } from '../../services/replyShapes';
 
 export interface DisplayProduct {
   id: string;
@@ -93,22 +95,16 @@ export function demoProduct(): DisplayProduct {
   };
 }
 
-/** The text of an amount as it came: numeric text stays as typed, a number as written. */
-function amountText(value: unknown): string | undefined {
-  if (toNumber(value) === undefined) return undefined;
-  return typeof value === 'string' ? value.trim() : String(value);
-}
-
 /** The record shown for a store row; prices given as text are converted once, here. */
 export function toDisplayProduct(row: unknown): DisplayProduct {
   if (!isRecord(row)) return demoProduct();
   return {
     id: toText(row.id) ?? String(row.id ?? ''),
     name: toText(row.name) ?? '',
-    price: toNumber(row.price),
-    priceText: amountText(row.price),
-    originalPrice: toNumber(row.compareAtPrice),
-    originalPriceText: amountText(row.compareAtPrice),
+    price: readNumber(row.price),
+    priceText: readAmount(row.price)?.text,
+    originalPrice: readNumber(row.compareAtPrice),
+    originalPriceText: readAmount(row.compareAtPrice)?.text,
     image: toText(row.imageUrl),
     description: toText(row.description),
     category: toText(row.category),
@@ -124,10 +120,10 @@ export function discountPercent(product: Pick<DisplayProduct, 'price' | 'origina
   return Math.round((1 - price / originalPrice) * 100);
 }
 
-const cents = (soles: number) => Math.round(soles * 100);
+const cents = (soles: number): Cents => centsOf(soles) ?? 0;
 
 /** (price + size + extras) × quantity, in cents; choices that name no option add nothing. */
-export function totalCents(price: number | undefined, choices: Choices, quantity: number): number {
+export function totalCents(price: number | undefined, choices: Choices, quantity: number): Cents {
   const [sizes, extras] = CUSTOMIZATION_GROUPS;
   let unit = cents(price ?? 0);
   const size = sizes.options.find((o) => o.id === choices.size);
@@ -159,10 +155,4 @@ export function findOption(groupId: string, optionId: string): CustomizationOpti
 export function pageAt(offsetX: number, width: number, count: number): number {
   if (!(width > 0)) return 0;
   return Math.min(Math.max(Math.round(offsetX / width), 0), Math.max(count - 1, 0));
-}
-
-export function formatCents(value: number): string {
-  const sign = value < 0 ? '-' : '';
-  const abs = Math.abs(value);
-  return `S/ ${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }

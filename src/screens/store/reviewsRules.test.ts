@@ -1,4 +1,4 @@
-import type { Review } from '../../services/catalog.types';
+import type { Review } from '../../domain/catalog.types';
 import { avatarLetter, distributionRows, reviewDate, showSeeAll, starFilled } from './reviewsRules';
 
 const filledStars = (rating: number) => [1, 2, 3, 4, 5].filter((i) => starFilled(i, rating)).length;

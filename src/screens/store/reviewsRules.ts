@@ -1,5 +1,6 @@
 // Display rules of the reviews section: stars, distribution bars and the visible cards.
-import type { Review, StoreReviewsPage } from '../../services/catalog.types';
+import type { Review, StoreReviewsPage } from '../../domain/catalog.types';
+import { readNumber } from '../../domain/numbers';
 
 export const STAR_ROWS = [5, 4, 3, 2, 1] as const;
 
@@ -18,10 +19,10 @@ export interface DistributionRow {
 /** One row per star, 5 to 1; the most frequent star fills its track. */
 export function distributionRows(distribution: StoreReviewsPage['distribution'] | undefined): DistributionRow[] {
   const counts = STAR_ROWS.map((star) => {
-    const n = Number(distribution?.[String(star)]);
-    return Number.isFinite(n) && n > 0 ? n : 0;
+    const n = readNumber(distribution?.[String(star)]) ?? 0;
+    return n > 0 ? n : 0;
   });
-  const max = Math.max(1, ...Object.values(distribution ?? {}).map((v) => (Number.isFinite(Number(v)) ? Number(v) : 0)));
+  const max = Math.max(1, ...Object.values(distribution ?? {}).map((v) => readNumber(v) ?? 0));
   return STAR_ROWS.map((star, i) => ({ star, count: counts[i], fill: counts[i] / max }));
 }
 

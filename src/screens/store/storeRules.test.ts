@@ -1,10 +1,9 @@
-import type { Store, StoreInventoryItem } from '../../services/catalog.types';
+import type { Store, StoreInventoryItem } from '../../domain/catalog.types';
 import {
   chipsFor,
   closedBannerText,
   deliveryFeeText,
   estimateDeliveryTime,
-  isOpenNow,
   minOrderText,
   productDetailParams,
   productsTitle,
@@ -16,40 +15,11 @@ import {
 // 2026-12-28 is a Monday; tests run in Lima time.
 const at = (day: number, hh: number, mm: number) => new Date(2026, 11, day, hh, mm).getTime();
 const MON = 28;
-const TUE = 29;
 
 const every = (open: string, close: string) =>
   Object.fromEntries(['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map((d) => [d, { open, close }]));
 
 const store = (over: Partial<Store> = {}): Store => ({ id: 's1', name: 'Tienda', status: 'open', ...over });
-
-describe('isOpenNow', () => {
-  it.each([
-    ['09:00-22:00 at 08:59', every('09:00', '22:00'), at(MON, 8, 59), false],
-    ['09:00-22:00 at 09:00', every('09:00', '22:00'), at(MON, 9, 0), true],
-    ['09:00-22:00 at 22:00', every('09:00', '22:00'), at(MON, 22, 0), true],
-    ['09:00-22:00 at 22:01', every('09:00', '22:00'), at(MON, 22, 1), false],
-    ['18:00-02:00 at 17:59', every('18:00', '02:00'), at(MON, 17, 59), false],
-    ['18:00-02:00 at 23:00', every('18:00', '02:00'), at(MON, 23, 0), true],
-    ['18:00-02:00 at 01:00 the next day', { monday: { open: '18:00', close: '02:00' } }, at(TUE, 1, 0), true],
-    ['18:00-02:00 at 02:01 the next day', { monday: { open: '18:00', close: '02:00' } }, at(TUE, 2, 1), false],
-    ['no entry for today', { sunday: { open: '09:00', close: '22:00' } }, at(MON, 12, 0), false],
-    ['an entry without a closing time', { monday: { open: '09:00' } }, at(MON, 12, 0), false],
-    ['an entry with unreadable times', { monday: { open: '9am', close: '10pm' } }, at(MON, 12, 0), false],
-  ])('%s', (_name, hours, now, open) => {
-    expect(isOpenNow(store({ operatingHours: hours as Store['operatingHours'] }), now)).toBe(open);
-  });
-
-  it.each([
-    ['open without hours', store(), true],
-    ['"busy" with hours covering now', store({ status: 'busy', operatingHours: every('00:00', '23:59') }), false],
-    ['"closed" without hours', store({ status: 'closed' }), false],
-    ['"temp_closed"', store({ status: 'temp_closed' }), false],
-    ['no store', null, false],
-  ])('%s', (_name, s, open) => {
-    expect(isOpenNow(s, at(MON, 12, 0))).toBe(open);
-  });
-});
 
 describe('estimateDeliveryTime', () => {
   it.each([

@@ -1,12 +1,12 @@
-// Pure rules of the store page: open now, the delivery estimate, the next opening, chips and
+// Pure rules of the store page: the delivery estimate, the next opening, chips and
 // the figures of the header and info card.
 import type { ProductDetailParams } from '../../app/routes';
-import type { DayHours, Store, StoreInventoryItem, Weekday } from '../../services/catalog.types';
-import { isRecord, toNumber } from '../../services/replyShapes';
+import type { Store, StoreInventoryItem } from '../../domain/catalog.types';
+import { deliveryEstimate, readDayHours, WEEKDAYS } from '../../domain/storeHours';
+import { readNumber } from '../../domain/numbers';
+import { isRecord } from '../../services/replyShapes';
 
-const WEEKDAYS: Weekday[] = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const WEEKDAY_NAMES = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
-const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 export const ALL_CHIP = 'Todos';
 export const NO_CATEGORY = 'Sin categoría';
@@ -16,43 +16,9 @@ const clockOf = (date: Date) => `${pad(date.getHours())}:${pad(date.getMinutes()
 
 type HoursSource = Pick<Store, 'status' | 'operatingHours'>;
 
-/** A day's span when both ends are well-formed HH:MM texts; anything else counts as closed. */
-function spanOf(hours: unknown, day: Weekday): DayHours | undefined {
-  if (!isRecord(hours)) return undefined;
-  const entry = hours[day];
-  if (!isRecord(entry)) return undefined;
-  const { open, close } = entry;
-  if (typeof open !== 'string' || typeof close !== 'string' || !HH_MM.test(open) || !HH_MM.test(close)) return undefined;
-  return { open, close };
-}
-
-const runsPastMidnight = (span: DayHours) => span.close < span.open;
-
-/**
- * Open when the status is "open" and now lies in today's span, both ends included. A store
- * without hours is open. A span that closes before it opens runs past midnight: it is open from
- * its opening to the end of the day, and the next day until its closing time.
- */
-export function isOpenNow(store: HoursSource | null | undefined, now: number = Date.now()): boolean {
-  if (!store || store.status !== 'open') return false;
-  if (store.operatingHours === undefined || store.operatingHours === null) return true;
-  const date = new Date(now);
-  const time = clockOf(date);
-  const today = spanOf(store.operatingHours, WEEKDAYS[date.getDay()]);
-  if (today) {
-    if (!runsPastMidnight(today) && today.open <= time && time <= today.close) return true;
-    if (runsPastMidnight(today) && time >= today.open) return true;
-  }
-  const yesterday = spanOf(store.operatingHours, WEEKDAYS[(date.getDay() + 6) % 7]);
-  return !!yesterday && runsPastMidnight(yesterday) && time <= yesterday.close;
-}
-
-/** "A-B min" from the preparation time (30 when absent, 0 or not a number) plus 15. */
+/** "A-B min" from the preparation time; "Calculando..." until the store is there. */
 export function estimateDeliveryTime(store: Pick<Store, 'avgPrepTimeMin'> | null | undefined): string {
-  if (!store) return 'Calculando...';
-  const prep = toNumber(store.avgPrepTimeMin);
-  const base = (prep ? prep : 30) + 15;
-  return `${base - 5}-${base + 10} min`;
+  return store ? deliveryEstimate(store.avgPrepTimeMin) : 'Calculando...';
 }
 
 /**
@@ -66,7 +32,7 @@ export function closedBannerText(store: HoursSource | null | undefined, now: num
   const time = clockOf(date);
   for (let ahead = 0; ahead <= 7; ahead += 1) {
     const day = (date.getDay() + ahead) % 7;
-    const span = spanOf(store.operatingHours, WEEKDAYS[day]);
+    const span = readDayHours(store.operatingHours[WEEKDAYS[day]]);
     if (!span || (ahead === 0 && span.open <= time)) continue;
     const when = ahead === 0 ? 'hoy' : ahead === 1 ? 'mañana' : `el ${WEEKDAY_NAMES[day]}`;
     return `${plain} - Abre ${when} a las ${span.open}`;
@@ -76,22 +42,22 @@ export function closedBannerText(store: HoursSource | null | undefined, now: num
 
 /** Header rating: one decimal, "4.5" when the store has none, then the review count. */
 export function ratingText(store: Pick<Store, 'avgRating' | 'totalReviews'>): string {
-  const rating = toNumber(store.avgRating);
-  return `${rating === undefined ? '4.5' : rating.toFixed(1)} (${toNumber(store.totalReviews) ?? 0})`;
+  const rating = readNumber(store.avgRating);
+  return `${rating === undefined ? '4.5' : rating.toFixed(1)} (${readNumber(store.totalReviews) ?? 0})`;
 }
 
 /** The rating handed to the reviews section: 4.5 when absent or 0. */
 export function sectionRating(store: Pick<Store, 'avgRating'>): number {
-  return toNumber(store.avgRating) || 4.5;
+  return readNumber(store.avgRating) || 4.5;
 }
 
 export function deliveryFeeText(store: Pick<Store, 'deliveryFee'>): string {
-  const fee = toNumber(store.deliveryFee);
+  const fee = readNumber(store.deliveryFee);
   return fee !== undefined && fee > 0 ? `S/ ${fee}` : 'Gratis';
 }
 
 export function minOrderText(store: Pick<Store, 'minOrderAmount'>): string {
-  return `S/ ${toNumber(store.minOrderAmount) || 15}`;
+  return `S/ ${readNumber(store.minOrderAmount) || 15}`;
 }
 
 export function brandLine(store: Pick<Store, 'brand' | 'businessTypeId'>): string {

@@ -1,12 +1,13 @@
 // Data of the store page: the store, its inventory and the first reviews page, read together.
 import { useCallback, useEffect, useState } from 'react';
 
-import type { Store, StoreInventoryItem, StoreReviewsPage } from '../../services/catalog.types';
+import type { Store, StoreInventoryItem, StoreReviewsPage } from '../../domain/catalog.types';
 import { ProductsService } from '../../services/products.service';
 import { ReviewsService } from '../../services/reviews.service';
 import { StoresService } from '../../services/stores.service';
 import { useLatestRequest } from '../../hooks/asyncGuards';
-import { estimateDeliveryTime, isOpenNow } from './storeRules';
+import { isOpenNow } from '../../domain/storeHours';
+import { estimateDeliveryTime } from './storeRules';
 
 export interface StoreDetails {
   store: Store | undefined;

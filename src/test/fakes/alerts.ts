@@ -1,29 +1,13 @@
 // Jest stand-in for the alert adapter: alerts queue up where tests can read and press them.
 import { cancelAlert, currentAlerts, dismissAlert, pushAlert } from '../../platform/alertQueue';
 import type { AlertButton, AlertOptions } from '../../platform/alerts.types';
+import { confirmThrough } from '../../platform/confirmAlert';
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
   pushAlert(title, message, buttons ?? [], options);
 }
 
-export function confirmAlert(
-  title: string,
-  message: string,
-  confirmText: string,
-  options: { cancelText?: string; destructive?: boolean } = {},
-): Promise<boolean> {
-  return new Promise((resolve) => {
-    pushAlert(
-      title,
-      message,
-      [
-        { text: options.cancelText ?? 'Cancelar', style: 'cancel', onPress: () => resolve(false) },
-        { text: confirmText, style: options.destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
-      ],
-      { cancelable: true, onDismiss: () => resolve(false) },
-    );
-  });
-}
+export const confirmAlert = confirmThrough(showAlert);
 
 export function AlertHost(): null {
   return null;

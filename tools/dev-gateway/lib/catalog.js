@@ -1,6 +1,9 @@
 'use strict';
 // Helpers shared by the catalogue, order and account routes of the development gateway.
 
+const { sendError } = require('./errors');
+const { readCount } = require('./numbers');
+
 const HOST_RE = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** The address the caller used to reach us, so seeded picture paths work on any port. */
@@ -15,22 +18,22 @@ function absolute(req, url) {
   return typeof url === 'string' && url.startsWith('/') ? originOf(req) + url : url;
 }
 
-function intParam(value, fallback, { min = 0, max = 500 } = {}) {
-  const n = Number(value);
-  if (value === undefined || value === '' || !Number.isFinite(n)) return fallback;
-  return Math.min(max, Math.max(min, Math.trunc(n)));
+/**
+ * What to store of an address a write sends: the views make stored paths absolute with the
+ * caller's origin, and the app sends them back; our own origin is dropped again, so stored
+ * data keeps its relative paths and survives a change of port. Any other address is kept as given.
+ */
+function storedAddress(req, url) {
+  if (typeof url !== 'string') return url;
+  const own = `${originOf(req)}/`;
+  return url.startsWith(own) ? url.slice(own.length - 1) : url;
 }
 
+/** One page of a list by the query's `limit` and `offset`. */
 function page(list, query, defaultLimit) {
-  const limit = intParam(query.limit, defaultLimit, { min: 1, max: 500 });
-  const offset = intParam(query.offset, 0, { min: 0, max: 1e6 });
+  const limit = readCount(query.limit, defaultLimit, { min: 1, max: 500 });
+  const offset = readCount(query.offset, 0, { min: 0, max: 1e6 });
   return { items: list.slice(offset, offset + limit), total: list.length, limit, offset };
-}
-
-function finite(value) {
-  if (value === undefined || value === null || value === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
 }
 
 /** Great-circle distance in km. */
@@ -80,23 +83,16 @@ function inventoryView(req, db, row) {
   };
 }
 
-function notFound(reply, message) {
-  return reply.code(404).send({ statusCode: 404, error: 'Not Found', message });
-}
-
-function forbidden(reply, message = 'No tienes permiso para esta acción') {
-  return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message });
-}
-
-function badRequest(reply, message) {
-  return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message });
-}
+const notFound = (reply, message) => sendError(reply, 404, message);
+const forbidden = (reply, message = 'No tienes permiso para esta acción') => sendError(reply, 403, message);
+const badRequest = (reply, message) => sendError(reply, 400, message);
+const conflict = (reply, message) => sendError(reply, 409, message);
 
 function nextId(prefix) {
   return `${prefix}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
 module.exports = {
-  originOf, absolute, intParam, page, finite, distanceKm, storeView, productView, inventoryView,
-  notFound, forbidden, badRequest, nextId,
+  originOf, absolute, storedAddress, page, distanceKm, storeView, productView, inventoryView,
+  notFound, forbidden, badRequest, conflict, nextId,
 };

@@ -3,6 +3,7 @@
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const { refusal } = require('./errors');
 
 const SEED_DIR = path.join(__dirname, '..', 'seed');
 
@@ -67,27 +68,20 @@ function createContext(options = {}) {
       return user ? { user, token: m[1], entry } : null;
     },
 
-    /** Sends 401 and returns null unless the request carries a live bearer token. */
-    requireUser(request, reply) {
+    /**
+     * The one way a route requires a signed-in user (`onRequest: ctx.needUser`): sets `request.user`
+     * and `request.session` from a live bearer token, or answers 401 before the body is read.
+     */
+    async needUser(request) {
       const s = ctx.sessionOf(request);
-      if (!s) {
-        reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message: 'Token inválido o expirado' });
-        return null;
-      }
-      return s.user;
+      if (!s) throw refusal(401, 'Token inválido o expirado');
+      request.user = s.user;
+      request.session = s;
     },
 
     /** Memberships of a user that are active. */
     membershipsOf(userId) {
       return (ctx.db.memberships || []).filter((m) => m.userId === userId && m.status === 'active');
-    },
-
-    /** Whether the user works for the store's brand (or owns the store). */
-    canManageStore(userId, storeId) {
-      const store = (ctx.db.stores || []).find((s) => s.id === storeId);
-      if (!store) return false;
-      if (store.ownerId === userId) return true;
-      return ctx.membershipsOf(userId).some((m) => m.brandId === store.brandId && (!m.storeId || m.storeId === storeId));
     },
 
     publicUser(user) {

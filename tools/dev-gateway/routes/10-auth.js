@@ -2,6 +2,8 @@
 // Authentication resource: sign-in, registration, token refresh and revocation, profile switch,
 // profile completion, memberships, social sign-in, and the business-type catalogue.
 const crypto = require('node:crypto');
+const { sendError } = require('../lib/errors');
+const { LIMITS, text, body } = require('../lib/schema');
 
 // The gateway's staff role word of each membership role, as the working profile carries it.
 const PROFILE_ROLE = { owner: 'brand_admin', manager: 'manager', door: 'door', cook: 'cook', cashier: 'cashier' };
@@ -10,6 +12,26 @@ const DOCUMENT_TYPES = ['dni', 'ce', 'passport'];
 const PROFILE_FIELDS = ['phone', 'birthdate', 'gender', 'documentType', 'documentNumber'];
 
 const isText = (v) => typeof v === 'string' && v.trim() !== '';
+
+const CREDENTIALS = 'Email y contraseña son requeridos';
+const LOGIN_BODY = body({ email: text(LIMITS.email, { 'x-message': CREDENTIALS }), password: text(LIMITS.password, { 'x-message': CREDENTIALS }) });
+const REGISTER_BODY = body({
+  email: text(LIMITS.email, { 'x-message': 'Email inválido' }),
+  password: text(LIMITS.password, { 'x-message': `La contraseña debe tener entre 8 y ${LIMITS.password} caracteres` }),
+  name: text(LIMITS.name, { 'x-message': `El nombre es requerido y admite como máximo ${LIMITS.name} caracteres` }),
+  phone: text(20, { 'x-message': 'Teléfono inválido' }),
+});
+// A missing or spent refresh token is answered 401 by the handler, as the app's refresh expects.
+const REFRESH_BODY = body({ refreshToken: { type: ['string', 'null'], maxLength: LIMITS.token } });
+const SWITCH_BODY = body({ profile_id: text(LIMITS.shortText) });
+const PROFILE_BODY = body({
+  phone: text(20, { 'x-message': 'Teléfono inválido' }),
+  birthdate: text(10, { 'x-message': 'Fecha de nacimiento inválida' }),
+  gender: text(20, { 'x-message': 'Género inválido' }),
+  documentType: text(20, { 'x-message': 'Tipo de documento inválido' }),
+  documentNumber: text(40, { 'x-message': 'Número de documento inválido' }),
+});
+const SOCIAL_BODY = body({ providerToken: text(LIMITS.token, { 'x-message': 'Token del proveedor requerido' }) });
 
 function isIsoDate(v) {
   if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
@@ -20,7 +42,8 @@ function isIsoDate(v) {
 
 async function register(app, ctx) {
   const db = () => ctx.db;
-  const fail = (reply, code, error, message) => reply.code(code).send({ statusCode: code, error, message });
+  const fail = (reply, code, message) => sendError(reply, code, message);
+  const signedIn = { onRequest: ctx.needUser };
 
   const isProfileComplete = (user) => PROFILE_FIELDS.every((f) => isText(user[f]));
 
@@ -80,34 +103,34 @@ async function register(app, ctx) {
     return db().users.find((u) => (u.email || '').toLowerCase() === id || (u.alias || '').toLowerCase() === id);
   }
 
-  app.post('/auth/login', async (req, reply) => {
-    const body = req.body || {};
+  app.post('/auth/login', { schema: { body: LOGIN_BODY } }, async (req, reply) => {
+    const { body } = req;
     if (!isText(body.email) || typeof body.password !== 'string' || body.password === '') {
-      return fail(reply, 400, 'Bad Request', 'Email y contraseña son requeridos');
+      return fail(reply, 400, CREDENTIALS);
     }
     const user = findUserByIdentifier(body.email);
     // Same answer for an unknown account and a wrong password.
     if (!user || typeof user.password !== 'string' || user.password !== body.password) {
-      return fail(reply, 401, 'Unauthorized', 'Credenciales inválidas');
+      return fail(reply, 401, 'Credenciales inválidas');
     }
     return signInReply(user, 'password');
   });
 
-  app.post('/auth/register', async (req, reply) => {
-    const body = req.body || {};
+  app.post('/auth/register', { schema: { body: REGISTER_BODY } }, async (req, reply) => {
+    const { body } = req;
     if (!isText(body.email) || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email.trim())) {
-      return fail(reply, 400, 'Bad Request', 'Email inválido');
+      return fail(reply, 400, 'Email inválido');
     }
     if (typeof body.password !== 'string' || body.password.length < 8) {
-      return fail(reply, 400, 'Bad Request', 'La contraseña debe tener al menos 8 caracteres');
+      return fail(reply, 400, 'La contraseña debe tener al menos 8 caracteres');
     }
-    if (!isText(body.name)) return fail(reply, 400, 'Bad Request', 'El nombre es requerido');
+    if (!isText(body.name)) return fail(reply, 400, 'El nombre es requerido');
     if (body.phone !== undefined && typeof body.phone !== 'string') {
-      return fail(reply, 400, 'Bad Request', 'Teléfono inválido');
+      return fail(reply, 400, 'Teléfono inválido');
     }
     const email = body.email.trim().toLowerCase();
     if (db().users.some((u) => (u.email || '').toLowerCase() === email)) {
-      return fail(reply, 409, 'Conflict', 'El correo ya está registrado');
+      return fail(reply, 409, 'El correo ya está registrado');
     }
     const user = {
       id: `u-${crypto.randomUUID()}`,
@@ -126,71 +149,55 @@ async function register(app, ctx) {
     return reply.code(201).send({ message: 'Usuario registrado', user: ctx.publicUser(user) });
   });
 
-  app.post('/auth/refresh', async (req, reply) => {
-    const body = req.body || {};
-    const pair = ctx.rotateRefreshToken(body.refreshToken);
-    if (!pair) return fail(reply, 401, 'Unauthorized', 'Sesión expirada');
+  app.post('/auth/refresh', { schema: { body: REFRESH_BODY } }, async (req, reply) => {
+    const pair = ctx.rotateRefreshToken(req.body.refreshToken);
+    if (!pair) return fail(reply, 401, 'Sesión expirada');
     return pair;
   });
 
-  app.post('/auth/logout', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const session = ctx.sessionOf(req);
-    if (session) ctx.revokeAccessToken(session.token);
+  app.post('/auth/logout', signedIn, async (req) => {
+    ctx.revokeAccessToken(req.session.token);
     return { success: true };
   });
 
-  app.post('/auth/switch-profile', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const body = req.body || {};
-    const profile = profilesOf(user).find((p) => p.id === body.profile_id);
-    if (!profile) return fail(reply, 404, 'Not Found', 'Perfil no encontrado');
+  app.post('/auth/switch-profile', { ...signedIn, schema: { body: SWITCH_BODY } }, async (req, reply) => {
+    const { user } = req;
+    const profile = profilesOf(user).find((p) => p.id === req.body.profile_id);
+    if (!profile) return fail(reply, 404, 'Perfil no encontrado');
     const { access_token, refresh_token } = ctx.issueTokens(user.id, profile);
     // The client keeps its refresh token; this pair's refresh half is never handed out.
     ctx.refreshTokens.delete(refresh_token);
     return { access_token, active_profile: activeProfileOf(profile), roles: rolesOf(user.id) };
   });
 
-  app.get('/auth/me', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    return { ...ctx.publicUser(user), is_profile_complete: isProfileComplete(user) };
-  });
+  app.get('/auth/me', signedIn, async (req) => ({ ...ctx.publicUser(req.user), is_profile_complete: isProfileComplete(req.user) }));
 
-  app.get('/auth/me/memberships', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    return membershipsOfUser(user.id);
-  });
+  app.get('/auth/me/memberships', signedIn, async (req) => membershipsOfUser(req.user.id));
 
-  app.patch('/auth/profile/complete', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const body = req.body && typeof req.body === 'object' ? req.body : {};
+  app.patch('/auth/profile/complete', { ...signedIn, schema: { body: PROFILE_BODY } }, async (req, reply) => {
+    const { user, body } = req;
     const changes = {};
     if (body.phone !== undefined) {
       if (!isText(body.phone) || !/^\+?[0-9 ]{6,20}$/.test(body.phone.trim())) {
-        return fail(reply, 400, 'Bad Request', 'Teléfono inválido');
+        return fail(reply, 400, 'Teléfono inválido');
       }
       changes.phone = body.phone.trim();
     }
     if (body.birthdate !== undefined) {
-      if (!isIsoDate(body.birthdate)) return fail(reply, 400, 'Bad Request', 'Fecha de nacimiento inválida');
+      if (!isIsoDate(body.birthdate)) return fail(reply, 400, 'Fecha de nacimiento inválida');
       changes.birthdate = body.birthdate;
     }
     if (body.gender !== undefined) {
-      if (!GENDERS.includes(body.gender)) return fail(reply, 400, 'Bad Request', 'Género inválido');
+      if (!GENDERS.includes(body.gender)) return fail(reply, 400, 'Género inválido');
       changes.gender = body.gender;
     }
     if (body.documentType !== undefined) {
-      if (!DOCUMENT_TYPES.includes(body.documentType)) return fail(reply, 400, 'Bad Request', 'Tipo de documento inválido');
+      if (!DOCUMENT_TYPES.includes(body.documentType)) return fail(reply, 400, 'Tipo de documento inválido');
       changes.documentType = body.documentType;
     }
     if (body.documentNumber !== undefined) {
       if (!isText(body.documentNumber) || body.documentNumber.trim().length > 20) {
-        return fail(reply, 400, 'Bad Request', 'Número de documento inválido');
+        return fail(reply, 400, 'Número de documento inválido');
       }
       changes.documentNumber = body.documentNumber.trim();
     }
@@ -200,17 +207,17 @@ async function register(app, ctx) {
 
   // Social sign-in: the provider token is checked against the tokens the Google stand-in handed out;
   // who signs in comes only from that table, never from the e-mail or id in the body.
-  app.post('/auth/social/:provider', async (req, reply) => {
+  app.post('/auth/social/:provider', { schema: { body: SOCIAL_BODY } }, async (req, reply) => {
     const provider = req.params.provider;
-    if (provider !== 'google') return fail(reply, 400, 'Bad Request', `Proveedor no soportado: ${provider}`);
-    const body = req.body || {};
-    if (!isText(body.providerToken)) return fail(reply, 400, 'Bad Request', 'Token del proveedor requerido');
+    if (provider !== 'google') return fail(reply, 400, `Proveedor no soportado: ${provider}`);
+    const { body } = req;
+    if (!isText(body.providerToken)) return fail(reply, 400, 'Token del proveedor requerido');
     const tokens = Array.isArray(db().googleTokens) ? db().googleTokens : [];
     const grant = tokens.find(
       (t) => t && (t.token === body.providerToken || t.idToken === body.providerToken || t.accessToken === body.providerToken),
     );
     if (!grant || !isText(grant.email) || (Number.isFinite(grant.expiresAt) && grant.expiresAt <= Date.now())) {
-      return fail(reply, 401, 'Unauthorized', 'Token de Google inválido');
+      return fail(reply, 401, 'Token de Google inválido');
     }
     const email = grant.email.trim().toLowerCase();
     let user = db().users.find((u) => (u.email || '').toLowerCase() === email);

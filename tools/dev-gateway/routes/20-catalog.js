@@ -1,16 +1,18 @@
 'use strict';
 // Stores and products: the public catalogue reads and the business writes on a store's rows.
 const {
-  finite, distanceKm, storeView, productView, inventoryView, notFound, forbidden, badRequest, nextId, intParam,
+  distanceKm, storeView, productView, inventoryView, notFound, forbidden, conflict, nextId, storedAddress,
 } = require('../lib/catalog');
-const { mayUseStoreModule } = require('../lib/backofficeRights');
+const { readNumber, readCount } = require('../lib/numbers');
+const { LIMITS, text, filled, webAddress, amount, units, bool, body, query } = require('../lib/schema');
+const { mayInStore, mayInBrand } = require('../lib/rights');
 
 // Category keys of the app's lists that are not business type ids.
 const CATEGORY_ALIASES = { events: ['nightclub'], reservations: ['nightclub'] };
 
 function withDistance(stores, query) {
-  const lat = finite(query.lat);
-  const lng = finite(query.lng);
+  const lat = readNumber(query.lat);
+  const lng = readNumber(query.lng);
   if (lat === undefined || lng === undefined) return stores.map((s) => ({ store: s }));
   return stores
     .map((s) => ({ store: s, distance: distanceKm(lat, lng, s.latitude, s.longitude) }))
@@ -23,71 +25,53 @@ function present(req, entries) {
   );
 }
 
-function textField(body, key, { required = false, max = 2000 } = {}) {
-  const v = body[key];
-  if (v === undefined || v === null) return required ? { error: `${key} es obligatorio` } : { value: undefined };
-  if (typeof v !== 'string' || v.length > max || (required && !v.trim())) return { error: `${key} no es válido` };
-  return { value: v };
-}
+// The catalogue body the product editor sends (a change may leave any field out); a name is never blank.
+const PRODUCT_FIELDS = {
+  name: filled(LIMITS.productName, { 'x-message': `El nombre es obligatorio y admite como máximo ${LIMITS.productName} caracteres` }),
+  description: text(LIMITS.description),
+  mainImageUrl: webAddress(),
+  globalCategory: text(LIMITS.shortText),
+  unitType: text(40),
+  trackInventory: bool,
+  isActive: bool,
+};
+const productBody = (required) => body(PRODUCT_FIELDS, { required, closed: true });
 
-function productInput(body, { partial }) {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return { error: 'Cuerpo no válido' };
-  const out = {};
-  for (const [key, opts] of [
-    ['name', { required: !partial, max: 200 }],
-    ['description', {}],
-    ['mainImageUrl', { max: 2048 }],
-    ['globalCategory', { max: 100 }],
-    ['unitType', { max: 40 }],
-  ]) {
-    const r = textField(body, key, opts);
-    if (r.error) return r;
-    if (r.value !== undefined) out[key] = r.value;
-  }
-  if (out.mainImageUrl !== undefined && out.mainImageUrl !== '' && !/^https?:\/\//i.test(out.mainImageUrl)) {
-    return { error: 'mainImageUrl debe ser una dirección http(s)' };
-  }
-  for (const key of ['trackInventory', 'isActive']) {
-    if (body[key] === undefined) continue;
-    if (typeof body[key] !== 'boolean') return { error: `${key} no es válido` };
-    out[key] = body[key];
-  }
-  return { value: out };
-}
+// A store's row: price in soles and a whole stock, both within the limits.
+const ROW_BODY = body(
+  {
+    price: amount(`El precio debe ser un número entre 0 y ${LIMITS.amount}`),
+    quantity: units(`La cantidad debe ser un número entero entre 0 y ${LIMITS.units}`),
+  },
+  { required: ['price', 'quantity'], closed: true },
+);
 
-function inventoryInput(body) {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return { error: 'Cuerpo no válido' };
-  const price = Number(body.price);
-  const quantity = Number(body.quantity);
-  if (body.price === undefined || body.price === null || body.price === '' || !Number.isFinite(price) || price < 0) {
-    return { error: 'El precio no es válido' };
-  }
-  if (!Number.isInteger(quantity) || quantity < 0) return { error: 'La cantidad no es válida' };
-  return { value: { price: Math.round(price * 100) / 100, quantity } };
-}
+const rowValues = (input) => ({ price: Math.round(input.price * 100) / 100, quantity: input.quantity });
 
 async function register(app, ctx) {
   const db = () => ctx.db;
   const storeOf = (id) => db().stores.find((s) => s.id === id);
   const productOf = (id) => db().globalProducts.find((p) => p.id === id);
   // Product writes need a role whose modules enable the inventory (door staff have none).
-  const mayStock = (userId, storeId) => mayUseStoreModule(ctx, userId, storeId, 'inventory');
+  const mayStock = (userId, storeId) => mayInStore(ctx, userId, storeId, 'inventory');
   const managesAnyStore = (userId) =>
     db().stores.some((s) => mayStock(userId, s.id));
 
   // ---- Stores -------------------------------------------------------------------------------
 
-  app.get('/stores', async (req) => {
+  const NEAR_QUERY = query('lat', 'lng', 'radius');
+
+  app.get('/stores', { schema: { querystring: NEAR_QUERY } }, async (req) => {
     const q = req.query || {};
     let entries = withDistance(db().stores, q);
-    const radius = finite(q.radius);
+    const radius = readNumber(q.radius);
     if (radius !== undefined && entries.length && entries[0].distance !== undefined) {
       entries = entries.filter((e) => e.distance <= radius);
     }
     return present(req, entries);
   });
 
-  app.get('/stores/category/:category', async (req) => {
+  app.get('/stores/category/:category', { schema: { querystring: NEAR_QUERY } }, async (req) => {
     const key = String(req.params.category);
     const types = CATEGORY_ALIASES[key] || [key];
     const list = db().stores.filter((s) => types.includes(s.businessTypeId) || s.category === key);
@@ -102,15 +86,15 @@ async function register(app, ctx) {
 
   // ---- Catalogue products ---------------------------------------------------------------------
 
-  app.get('/products', async (req) => {
+  app.get('/products', { schema: { querystring: query('search', 'q', 'category', 'businessTypeId', 'limit', 'offset') } }, async (req) => {
     const q = req.query || {};
     const search = typeof q.search === 'string' ? q.search.toLowerCase() : typeof q.q === 'string' ? q.q.toLowerCase() : '';
     let list = db().globalProducts;
     if (search) list = list.filter((p) => p.name.toLowerCase().includes(search));
     if (typeof q.category === 'string' && q.category) list = list.filter((p) => p.globalCategory === q.category);
     if (typeof q.businessTypeId === 'string' && q.businessTypeId) list = list.filter((p) => p.businessTypeId === q.businessTypeId);
-    const limit = intParam(q.limit, 50, { min: 1, max: 500 });
-    const offset = intParam(q.offset, 0, { min: 0, max: 1e6 });
+    const limit = readCount(q.limit, 50, { min: 1, max: 500 });
+    const offset = readCount(q.offset, 0, { min: 0, max: 1e6 });
     return {
       products: list.slice(offset, offset + limit).map((p) => productView(req, p)),
       total: list.length,
@@ -131,12 +115,9 @@ async function register(app, ctx) {
     return productView(req, product);
   });
 
-  app.post('/products', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/products', { onRequest: ctx.needUser, schema: { body: productBody(['name']) } }, async (req, reply) => {
+    const { user } = req;
     if (!managesAnyStore(user.id)) return forbidden(reply, 'Solo un negocio puede crear productos');
-    const input = productInput(req.body, { partial: false });
-    if (input.error) return badRequest(reply, input.error);
     const product = {
       id: nextId('gp'),
       description: '',
@@ -145,41 +126,39 @@ async function register(app, ctx) {
       unitType: 'unit',
       trackInventory: true,
       isActive: true,
-      ...input.value,
+      ...req.body,
       createdBy: user.id,
     };
+    if (product.mainImageUrl !== undefined) product.mainImageUrl = storedAddress(req, product.mainImageUrl);
     db().globalProducts.push(product);
     return reply.code(201).send(productView(req, product));
   });
 
-  // A catalogue product may be changed by whoever created it or manages a store that carries it.
+  // A catalogue product is shared by every store that stocks it, so only its owner changes it:
+  // whoever created it, or the inventory staff of the brand it belongs to. The shared catalogue
+  // of the demo belongs to no brand. A store that merely stocks a product changes its own row.
   function mayEditProduct(userId, product) {
     if (product.createdBy && product.createdBy === userId) return true;
-    return db().inventory.some((r) => r.productId === product.id && mayStock(userId, r.storeId));
+    return Boolean(product.ownerBrandId) && mayInBrand(ctx, userId, product.ownerBrandId, 'inventory');
   }
+  const NOT_OWNER = 'Este producto es del catálogo compartido: solo su dueño puede cambiarlo. Tu tienda puede cambiar su precio y stock.';
 
-  app.put('/products/:id', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.put('/products/:id', { onRequest: ctx.needUser, schema: { body: productBody([]) } }, async (req, reply) => {
     const product = productOf(req.params.id);
     if (!product) return notFound(reply, 'Producto no encontrado');
-    if (!mayEditProduct(user.id, product)) return forbidden(reply);
-    const input = productInput(req.body, { partial: true });
-    if (input.error) return badRequest(reply, input.error);
-    Object.assign(product, input.value);
+    if (!mayEditProduct(req.user.id, product)) return forbidden(reply, NOT_OWNER);
+    const changes = { ...req.body };
+    if (changes.mainImageUrl !== undefined) changes.mainImageUrl = storedAddress(req, changes.mainImageUrl);
+    Object.assign(product, changes);
     return productView(req, product);
   });
 
-  app.delete('/products/:id', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.delete('/products/:id', { onRequest: ctx.needUser }, async (req, reply) => {
     const product = productOf(req.params.id);
     if (!product) return notFound(reply, 'Producto no encontrado');
-    if (!mayEditProduct(user.id, product)) return forbidden(reply);
+    if (!mayEditProduct(req.user.id, product)) return forbidden(reply, NOT_OWNER);
     const rows = db().inventory.filter((r) => r.productId === product.id);
-    if (rows.some((r) => !ctx.canManageStore(user.id, r.storeId))) {
-      return reply.code(409).send({ statusCode: 409, error: 'Conflict', message: 'Otras tiendas aún venden este producto' });
-    }
+    if (rows.some((r) => !mayStock(req.user.id, r.storeId))) return conflict(reply, 'Otras tiendas aún venden este producto');
     db().inventory = db().inventory.filter((r) => r.productId !== product.id);
     db().globalProducts = db().globalProducts.filter((p) => p.id !== product.id);
     return reply.code(204).send();
@@ -187,7 +166,7 @@ async function register(app, ctx) {
 
   // ---- Store inventory ------------------------------------------------------------------------
 
-  app.get('/products/store/:storeId', async (req, reply) => {
+  app.get('/products/store/:storeId', { schema: { querystring: query('category', 'available', 'search') } }, async (req, reply) => {
     const store = storeOf(req.params.storeId);
     if (!store) return notFound(reply, 'Tienda no encontrada');
     const q = req.query || {};
@@ -210,55 +189,41 @@ async function register(app, ctx) {
     return inventoryView(req, db(), row);
   });
 
-  // Writes on a store's rows: a live token and the right to manage that store.
-  function guardStoreWrite(req, reply) {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return null;
-    if (!storeOf(req.params.storeId)) {
-      notFound(reply, 'Tienda no encontrada');
-      return null;
-    }
-    if (!mayStock(user.id, req.params.storeId)) {
-      forbidden(reply, 'No puedes modificar el inventario de esta tienda');
-      return null;
-    }
-    return user;
+  // Writes on a store's rows: a live token and the inventory right in that store, checked before the body.
+  async function storeWriter(req, reply) {
+    if (!storeOf(req.params.storeId)) return notFound(reply, 'Tienda no encontrada');
+    if (!mayStock(req.user.id, req.params.storeId)) return forbidden(reply, 'No puedes modificar el inventario de esta tienda');
+    return undefined;
   }
+  const ROW_WRITE = { onRequest: [ctx.needUser, storeWriter] };
 
-  app.post('/products/store/:storeId/:productId', async (req, reply) => {
-    if (!guardStoreWrite(req, reply)) return reply;
+  app.post('/products/store/:storeId/:productId', { ...ROW_WRITE, schema: { body: ROW_BODY } }, async (req, reply) => {
     const { storeId, productId } = req.params;
     const product = productOf(productId);
     if (!product) return notFound(reply, 'Producto no encontrado');
-    if (rowOf(storeId, productId)) {
-      return reply.code(409).send({ statusCode: 409, error: 'Conflict', message: 'El producto ya está en el inventario' });
-    }
-    const input = inventoryInput(req.body);
-    if (input.error) return badRequest(reply, input.error);
+    if (rowOf(storeId, productId)) return conflict(reply, 'El producto ya está en el inventario');
+    const values = rowValues(req.body);
     const row = {
       id: `inv-${storeId}-${productId}`,
       storeId,
       productId,
-      ...input.value,
-      isAvailable: input.value.quantity > 0,
+      ...values,
+      isAvailable: values.quantity > 0,
       category: product.globalCategory,
     };
     db().inventory.push(row);
     return reply.code(201).send(inventoryView(req, db(), row));
   });
 
-  app.put('/products/store/:storeId/:productId', async (req, reply) => {
-    if (!guardStoreWrite(req, reply)) return reply;
+  app.put('/products/store/:storeId/:productId', { ...ROW_WRITE, schema: { body: ROW_BODY } }, async (req, reply) => {
     const row = rowOf(req.params.storeId, req.params.productId);
     if (!row) return notFound(reply, 'Producto no encontrado en esta tienda');
-    const input = inventoryInput(req.body);
-    if (input.error) return badRequest(reply, input.error);
-    Object.assign(row, input.value, { isAvailable: input.value.quantity > 0 });
+    const values = rowValues(req.body);
+    Object.assign(row, values, { isAvailable: values.quantity > 0 });
     return inventoryView(req, db(), row);
   });
 
-  app.delete('/products/store/:storeId/:productId', async (req, reply) => {
-    if (!guardStoreWrite(req, reply)) return reply;
+  app.delete('/products/store/:storeId/:productId', ROW_WRITE, async (req, reply) => {
     const row = rowOf(req.params.storeId, req.params.productId);
     if (!row) return notFound(reply, 'Producto no encontrado en esta tienda');
     db().inventory = db().inventory.filter((r) => r !== row);

@@ -1,65 +1,47 @@
 'use strict';
 // The signed-in user's account record, profile statistics, preferences and notifications.
-const { notFound, forbidden, badRequest, nextId } = require('../lib/catalog');
+const { notFound, forbidden, nextId } = require('../lib/catalog');
+const { LIMITS, text, bool, body } = require('../lib/schema');
 
 // Fields a user may change on their own record; e-mail, password and id are not among them.
+const nullable = (schema) => ({ ...schema, type: ['string', 'null'] });
 const EDITABLE = ['name', 'phone', 'avatar', 'birthdate', 'gender', 'alias'];
+const ME_BODY = body(Object.fromEntries(EDITABLE.map((key) => [key, nullable(text(LIMITS.reason))])));
 
-function plainObject(value) {
-  return value && typeof value === 'object' && !Array.isArray(value);
-}
+// The preferences the account keeps; nothing else is stored.
+const PREFERENCES_BODY = body({ language: text(10), notifications: bool, darkMode: bool }, { closed: true });
+const DEFAULT_PREFERENCES = { language: 'es', notifications: true, darkMode: false };
 
 async function register(app, ctx) {
   const db = () => ctx.db;
+  const signedIn = { onRequest: ctx.needUser };
 
-  app.get('/users/me', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    return ctx.publicUser(user);
+  app.get('/users/me', signedIn, async (req) => ctx.publicUser(req.user));
+
+  app.put('/users/me', { ...signedIn, schema: { body: ME_BODY } }, async (req) => {
+    for (const key of EDITABLE) if (key in req.body) req.user[key] = req.body[key];
+    return ctx.publicUser(req.user);
   });
 
-  app.put('/users/me', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    if (!plainObject(req.body)) return badRequest(reply, 'Cuerpo no válido');
-    for (const key of EDITABLE) {
-      if (!(key in req.body)) continue;
-      const v = req.body[key];
-      if (v !== null && (typeof v !== 'string' || v.length > 500)) return badRequest(reply, `${key} no es válido`);
-    }
-    for (const key of EDITABLE) if (key in req.body) user[key] = req.body[key];
-    return ctx.publicUser(user);
-  });
-
-  app.get('/users/profile', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const profile = (db().userProfiles || {})[user.id] || {
+  app.get('/users/profile', signedIn, async (req) => {
+    const profile = (db().userProfiles || {})[req.user.id] || {
       stats: { sales: 0, revenue: 0, satisfaction: 0, orders: 0, saved: 0, rating: 0 },
       savedAddresses: [],
     };
-    return { profile: { ...ctx.publicUser(user), ...profile } };
+    return { profile: { ...ctx.publicUser(req.user), ...profile } };
   });
 
-  app.get('/users/preferences', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    return (db().userPreferences || {})[user.id] || { language: 'es', notifications: true, darkMode: false };
-  });
+  app.get('/users/preferences', signedIn, async (req) => (db().userPreferences || {})[req.user.id] || DEFAULT_PREFERENCES);
 
-  app.put('/users/preferences', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    if (!plainObject(req.body)) return badRequest(reply, 'Cuerpo no válido');
+  app.put('/users/preferences', { ...signedIn, schema: { body: PREFERENCES_BODY } }, async (req) => {
     db().userPreferences = db().userPreferences || {};
-    const current = db().userPreferences[user.id] || { language: 'es', notifications: true, darkMode: false };
-    db().userPreferences[user.id] = { ...current, ...req.body };
-    return db().userPreferences[user.id];
+    const current = db().userPreferences[req.user.id] || DEFAULT_PREFERENCES;
+    db().userPreferences[req.user.id] = { ...current, ...req.body };
+    return db().userPreferences[req.user.id];
   });
 
-  app.get('/users/:id', async (req, reply) => {
-    const me = ctx.requireUser(req, reply);
-    if (!me) return reply;
+  app.get('/users/:id', signedIn, async (req, reply) => {
+    const me = req.user;
     const user = db().users.find((u) => u.id === req.params.id);
     if (!user) return notFound(reply, 'Usuario no encontrado');
     if (user.id === me.id) return ctx.publicUser(user);
@@ -69,20 +51,16 @@ async function register(app, ctx) {
 
   // ---- Notifications --------------------------------------------------------------------------
 
-  const listOf = (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    return db()
-      .notifications.filter((n) => n.userId === user.id)
+  const listOf = async (req) =>
+    db()
+      .notifications.filter((n) => n.userId === req.user.id)
       .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
       .map(({ userId, ...rest }) => rest);
-  };
-  app.get('/notifications/', listOf);
-  app.get('/notifications', listOf);
+  app.get('/notifications/', signedIn, listOf);
+  app.get('/notifications', signedIn, listOf);
 
-  app.patch('/notifications/:id/read', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.patch('/notifications/:id/read', signedIn, async (req, reply) => {
+    const { user } = req;
     const n = db().notifications.find((x) => x.id === req.params.id);
     if (!n) return notFound(reply, 'Notificación no encontrada');
     // Only the notification's owner may mark it.
@@ -91,11 +69,9 @@ async function register(app, ctx) {
     return reply.code(204).send();
   });
 
-  app.post('/notifications/seed', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const userId = plainObject(req.body) ? req.body.userId : undefined;
-    if (userId !== user.id) return forbidden(reply, 'Solo puedes generar notificaciones para tu cuenta');
+  app.post('/notifications/seed', { ...signedIn, schema: { body: body({ userId: text(LIMITS.shortText) }) } }, async (req, reply) => {
+    const { user } = req;
+    if (req.body.userId !== user.id) return forbidden(reply, 'Solo puedes generar notificaciones para tu cuenta');
     const now = Date.now();
     const samples = [
       ['order_update', 'Pedido confirmado', 'Tu pedido fue confirmado por la tienda.'],

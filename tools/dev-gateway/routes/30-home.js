@@ -1,6 +1,9 @@
 'use strict';
 // The home resource (feed, offers, banners) and the business dashboard's figures.
-const { absolute, finite, distanceKm } = require('../lib/catalog');
+const { absolute, distanceKm, badRequest, forbidden } = require('../lib/catalog');
+const { readNumber, readCount } = require('../lib/numbers');
+const { query } = require('../lib/schema');
+const { mayInStore } = require('../lib/rights');
 
 const MONEY_STATUSES_EXCLUDED = new Set(['cancelled', 'rejected', 'failed']);
 
@@ -43,12 +46,6 @@ function nearStore(db, offer, lat, lng, radiusKm) {
   return !store || distanceKm(lat, lng, store.latitude, store.longitude) <= radiusKm;
 }
 
-function intLimit(value, fallback) {
-  const n = Number(value);
-  if (value === undefined || value === '' || !Number.isFinite(n)) return fallback;
-  return Math.min(100, Math.max(1, Math.trunc(n)));
-}
-
 function sameLocalDay(a, b) {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
@@ -61,7 +58,7 @@ function storeFigures(db, storeId) {
   for (const o of orders) {
     if (MONEY_STATUSES_EXCLUDED.has(o.status)) continue;
     const at = new Date(o.createdAt);
-    const cents = Math.round(Number(o.total) * 100) || 0;
+    const cents = Math.round((readNumber(o.total) ?? 0) * 100);
     if (at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth()) monthCents += cents;
     if (sameLocalDay(at, now)) todayCents += cents;
   }
@@ -80,10 +77,10 @@ function storeFigures(db, storeId) {
 }
 
 async function register(app, ctx) {
-  app.get('/home/feed', async (req) => {
+  app.get('/home/feed', { schema: { querystring: query('lat', 'lng') } }, async (req) => {
     const db = ctx.db;
-    const lat = finite(req.query.lat);
-    const lng = finite(req.query.lng);
+    const lat = readNumber(req.query.lat);
+    const lng = readNumber(req.query.lng);
     const offers = db.home.offers
       .filter((o) => o.featured && nearStore(db, o, lat, lng, 25))
       .map((o) => offerView(req, o));
@@ -97,27 +94,21 @@ async function register(app, ctx) {
 
   app.get('/home/banners', async () => ctx.db.home.banners.map((b) => ({ ...b })));
 
-  app.get('/home/offers', async (req) => {
+  app.get('/home/offers', { schema: { querystring: query('lat', 'lng', 'limit') } }, async (req) => {
     const db = ctx.db;
-    const lat = finite(req.query.lat);
-    const lng = finite(req.query.lng);
-    const limit = intLimit(req.query.limit, 10);
+    const lat = readNumber(req.query.lat);
+    const lng = readNumber(req.query.lng);
+    const limit = readCount(req.query.limit, 10, { min: 1, max: 100 });
     return db.home.offers
       .filter((o) => nearStore(db, o, lat, lng, 25))
       .slice(0, limit)
       .map((o) => offerView(req, o));
   });
 
-  app.get('/store/events/kpis', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const storeId = typeof req.query.storeId === 'string' ? req.query.storeId : '';
-    if (!storeId) {
-      return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: 'storeId es obligatorio' });
-    }
-    if (!ctx.canManageStore(user.id, storeId)) {
-      return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'No tienes acceso a esta tienda' });
-    }
+  app.get('/store/events/kpis', { onRequest: ctx.needUser, schema: { querystring: query('storeId') } }, async (req, reply) => {
+    const storeId = req.query.storeId || '';
+    if (!storeId) return badRequest(reply, 'storeId es obligatorio');
+    if (!mayInStore(ctx, req.user.id, storeId, 'metrics')) return forbidden(reply, 'No tienes acceso a esta tienda');
     return storeFigures(ctx.db, storeId);
   });
 }

@@ -1,6 +1,10 @@
 'use strict';
 // Stand-ins for the outside geocoding (Nominatim) and routing (OSRM v1) servers, answering in
 // their published formats over a small gazetteer of Lima places. Stateless: nothing to reset.
+const { readNumber } = require('../lib/numbers');
+const { longQuery } = require('../lib/schema');
+
+const ROUTE_QUERY = longQuery('overview', 'geometries', 'steps', 'alternatives', 'annotations', 'sources', 'destinations');
 
 const LICENCE = 'Data © OpenStreetMap contributors, ODbL 1.0. https://osm.org/copyright';
 
@@ -92,14 +96,11 @@ function nominatimError(reply, message) {
   return reply.code(400).send({ error: { code: 400, message } });
 }
 
-function finite(text) {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
+/** A query text's number, or null. */
+const finite = (text) => (typeof text === 'string' ? readNumber(text) ?? null : null);
 
 function registerNominatim(app) {
-  app.get('/nominatim/search', async (req, reply) => {
+  app.get('/nominatim/search', { schema: { querystring: longQuery('q', 'limit', 'countrycodes', 'viewbox', 'bounded', 'addressdetails', 'format') } }, async (req, reply) => {
     const q = req.query || {};
     const text = typeof q.q === 'string' ? q.q : '';
     if (!text.trim()) return nominatimError(reply, "Nothing to search for.");
@@ -132,7 +133,7 @@ function registerNominatim(app) {
     });
   });
 
-  app.get('/nominatim/reverse', async (req, reply) => {
+  app.get('/nominatim/reverse', { schema: { querystring: longQuery('lat', 'lon', 'zoom', 'addressdetails', 'format') } }, async (req, reply) => {
     const q = req.query || {};
     const lat = finite(q.lat);
     const lon = finite(q.lon);
@@ -265,7 +266,7 @@ function parseBool(value, fallback) {
 }
 
 function registerOsrm(app) {
-  app.get('/osrm/route/v1/:profile/:coordinates', async (req, reply) => {
+  app.get('/osrm/route/v1/:profile/:coordinates', { schema: { querystring: ROUTE_QUERY } }, async (req, reply) => {
     const q = req.query || {};
     const points = parseCoordinates(req.params.coordinates);
     if (!points || points.length < 2) return osrmError(reply, 'InvalidUrl', `URL string malformed close to position 1: "${String(req.params.coordinates).slice(0, 20)}"`);
@@ -294,7 +295,7 @@ function registerOsrm(app) {
     return { code: 'Ok', routes: [route], waypoints: points.map(waypoint) };
   });
 
-  app.get('/osrm/table/v1/:profile/:coordinates', async (req, reply) => {
+  app.get('/osrm/table/v1/:profile/:coordinates', { schema: { querystring: ROUTE_QUERY } }, async (req, reply) => {
     const q = req.query || {};
     const points = parseCoordinates(req.params.coordinates);
     if (!points) return osrmError(reply, 'InvalidUrl', 'URL string malformed');

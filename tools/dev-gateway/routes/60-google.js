@@ -4,6 +4,10 @@
 // redirect address with the request's `state`. Issued tokens go to `db.googleTokens`, the table the
 // social sign-in exchange (10-auth.js) checks, and the user-info route answers only for those tokens.
 const crypto = require('node:crypto');
+const { longQuery, body, text: textOf } = require('../lib/schema');
+
+const AUTH_QUERY = longQuery('client_id', 'redirect_uri', 'response_type', 'scope', 'state', 'account');
+const REVOKE = { querystring: longQuery('token'), body: body({ token: textOf(4096) }) };
 
 const TOKEN_LIFETIME_S = 3600;
 
@@ -62,7 +66,7 @@ async function register(app, ctx) {
     return `${request.redirectUri}#${fragment.toString()}`;
   };
 
-  app.get('/google/o/oauth2/v2/auth', async (req, reply) => {
+  app.get('/google/o/oauth2/v2/auth', { schema: { querystring: AUTH_QUERY } }, async (req, reply) => {
     const { error, request } = checkRequest(req.query);
     if (error) return refuse(reply, error);
     const link = (extra) =>
@@ -89,7 +93,7 @@ a.account span{color:#5f6368;font-size:.9rem}</style></head>
 <p><a data-testid="google-cancel" href="${escapeHtml(link({ account: '' }))}">Cancelar</a></p></body></html>`);
   });
 
-  app.get('/google/o/oauth2/v2/auth/choose', async (req, reply) => {
+  app.get('/google/o/oauth2/v2/auth/choose', { schema: { querystring: AUTH_QUERY } }, async (req, reply) => {
     const { error, request } = checkRequest(req.query);
     if (error) return refuse(reply, error);
     const account = ACCOUNTS.find((a) => a.id === text(req.query.account));
@@ -130,8 +134,8 @@ a.account span{color:#5f6368;font-size:.9rem}</style></head>
   // The browser session uses the token response type, so there is no code to exchange here.
   app.post('/google/token', async (req, reply) => reply.code(400).send({ error: 'unsupported_grant_type' }));
 
-  app.post('/google/revoke', async (req) => {
-    const body = req.body && typeof req.body === 'object' ? req.body : {};
+  app.post('/google/revoke', { schema: REVOKE }, async (req) => {
+    const body = req.body || {};
     const token = text(req.query.token) || text(body.token);
     const list = tokens();
     const i = list.findIndex((t) => t && t.accessToken === token);

@@ -1,6 +1,6 @@
 'use strict';
 // Stand-in for the product's web server: the version file the app checks at start and the terms page.
-// Tests switch the version file with POST /__version; /__reset puts the default back.
+// Tests switch the version file through the test-control routes; /__reset puts the default back.
 
 const DEFAULT_VERSION_FILE = {
   android: {
@@ -50,15 +50,7 @@ async function register(app, ctx) {
     return reply.code(status).send(body);
   });
 
-  // Body: { status?, body? } (body: the file as JSON, or a text sent unparsed); empty body gives the default.
-  app.post('/__version', async (req) => {
-    const input = req.body && typeof req.body === 'object' ? req.body : {};
-    const status = Number.isInteger(input.status) && input.status >= 200 && input.status <= 599 ? input.status : 200;
-    ctx.db.webVersion = { status, body: input.body === undefined ? DEFAULT_VERSION_FILE : input.body };
-    return { ok: true };
-  });
-
   app.get('/web/terms.html', async (req, reply) => reply.type('text/html; charset=utf-8').send(TERMS_HTML));
 }
 
-module.exports = { register };
+module.exports = { register, DEFAULT_VERSION_FILE };

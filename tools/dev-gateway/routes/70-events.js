@@ -1,13 +1,54 @@
 'use strict';
 // Events: public reads, the ticket purchase (buyer from the token, never over the stock), and the
 // business writes, which need the token of a user who manages the event's store.
-const { absolute, notFound, forbidden, badRequest, nextId } = require('../lib/catalog');
+const { absolute, storedAddress, notFound, forbidden, badRequest, conflict, nextId } = require('../lib/catalog');
+const { readNumber: num } = require('../lib/numbers');
+const { mayInStore } = require('../lib/rights');
+const { LIMITS, text, filled, webAddress, amount, units, bool, body, query } = require('../lib/schema');
 
 const MAX_PER_PURCHASE = 10;
+// An event on sale, one kept from sale, and one called off.
+const STATUSES = ['published', 'draft', 'cancelled'];
 
-const num = (v) => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+// The event editor's body; a ticket type carries every field of its row, so other fields are allowed there.
+const TICKET_TYPE = body(
+  {
+    id: text(LIMITS.shortText),
+    name: text(LIMITS.shortText, { 'x-message': `El nombre de la entrada admite como máximo ${LIMITS.shortText} caracteres` }),
+    description: text(LIMITS.reason),
+    price: amount(`El precio de la entrada debe ser un número entre 0 y ${LIMITS.amount}`),
+    totalQuantity: units(`La cantidad de entradas debe ser un número entero entre 0 y ${LIMITS.units}`),
+    quantityTotal: { type: ['number', 'string'], maximum: LIMITS.units, maxLength: 20 },
+    soldQuantity: { type: ['number', 'string'], maxLength: 20 },
+    currency: text(10),
+  },
+);
+const EVENT_BODY = body(
+  {
+    title: filled(LIMITS.title, { 'x-message': `El título es obligatorio y admite como máximo ${LIMITS.title} caracteres` }),
+    description: text(LIMITS.eventDescription),
+    categoryId: filled(LIMITS.shortText, { 'x-message': 'La categoría es obligatoria' }),
+    bannerUrl: webAddress(),
+    startsAt: text(40, { 'x-message': 'Fechas no válidas' }),
+    endsAt: text(40, { 'x-message': 'Fechas no válidas' }),
+    isFeatured: bool,
+    status: { type: 'string', enum: STATUSES, 'x-message': `El estado debe ser uno de: ${STATUSES.join(', ')}` },
+    storeId: text(LIMITS.shortText, { 'x-message': 'Tienda no válida' }),
+    ticketTypes: { type: 'array', maxItems: LIMITS.ticketTypes, items: TICKET_TYPE },
+  },
+  { required: ['title', 'categoryId', 'startsAt', 'endsAt'] },
+);
+// The purchase; the idempotency key of a repeated purchase travels as a header.
+const PURCHASE = {
+  body: body(
+    {
+      ticketTypeId: text(LIMITS.shortText, { 'x-message': 'Tipo de entrada no válido' }),
+      quantity: { type: 'integer', minimum: 1, maximum: MAX_PER_PURCHASE, 'x-message': `La cantidad debe estar entre 1 y ${MAX_PER_PURCHASE}` },
+      userId: text(LIMITS.shortText),
+    },
+    { required: ['ticketTypeId', 'quantity'] },
+  ),
+  headers: { type: 'object', properties: { 'idempotency-key': text(200) } },
 };
 const firstNonZero = (a, b) => (num(a) ? num(a) : num(b) ? num(b) : 0);
 const stockOf = (t) => firstNonZero(t.totalQuantity, t.quantityTotal);
@@ -31,24 +72,20 @@ function isIsoDate(v) {
  * changed: its types keep their own sold counts whatever the body says, and a type that has sales
  * is kept even when the body leaves it out.
  */
-function readPayload(body, existing) {
-  if (!body || typeof body !== 'object') return { error: 'Cuerpo no válido' };
-  if (typeof body.title !== 'string' || body.title.trim() === '') return { error: 'El título es obligatorio' };
-  if (typeof body.categoryId !== 'string' || body.categoryId === '') return { error: 'La categoría es obligatoria' };
+function readPayload(req, body, existing, categories) {
+  if (!categories.some((c) => c.id === body.categoryId)) return { error: 'La categoría no existe' };
   if (!isIsoDate(body.startsAt) || !isIsoDate(body.endsAt)) return { error: 'Fechas no válidas' };
   if (new Date(body.endsAt) <= new Date(body.startsAt)) return { error: 'La fecha de fin debe ser posterior a la de inicio' };
-  if (body.ticketTypes !== undefined && !Array.isArray(body.ticketTypes)) return { error: 'Entradas no válidas' };
   const before = existing ? existing.ticketTypes || [] : [];
   const types = [];
   const seen = new Set();
   for (const raw of body.ticketTypes || []) {
-    if (!raw || typeof raw !== 'object') return { error: 'Entrada no válida' };
     const name = typeof raw.name === 'string' ? raw.name.trim() : '';
     const price = num(raw.price);
     const stock = num(raw.totalQuantity ?? raw.quantityTotal);
     if (!name) return { error: 'Cada entrada necesita un nombre' };
-    if (price === undefined || price < 0) return { error: `El precio de "${name}" no es válido` };
-    if (stock === undefined || !Number.isInteger(stock) || stock < 0) return { error: `La cantidad de "${name}" no es válida` };
+    if (price === undefined || price < 0 || price > LIMITS.amount) return { error: `El precio de "${name}" no es válido` };
+    if (stock === undefined || !Number.isInteger(stock) || stock < 0 || stock > LIMITS.units) return { error: `La cantidad de "${name}" no es válida` };
     const old = raw.id !== undefined ? before.find((t) => t.id === raw.id) : undefined;
     if (raw.id !== undefined && !old) return { error: `La entrada "${name}" no pertenece a este evento` };
     const sold = old ? soldOf(old) : 0;
@@ -70,11 +107,11 @@ function readPayload(body, existing) {
     title: body.title,
     description: typeof body.description === 'string' ? body.description : '',
     categoryId: body.categoryId,
-    bannerUrl: typeof body.bannerUrl === 'string' ? body.bannerUrl : '',
+    bannerUrl: typeof body.bannerUrl === 'string' ? storedAddress(req, body.bannerUrl) : '',
     startsAt: new Date(body.startsAt).toISOString(),
     endsAt: new Date(body.endsAt).toISOString(),
     isFeatured: body.isFeatured === true,
-    status: typeof body.status === 'string' && body.status ? body.status : existing ? existing.status : 'published',
+    status: body.status || (existing ? existing.status : 'published'),
     ticketTypes: types,
     minPrice: minPriceOf(types),
   };
@@ -87,7 +124,7 @@ async function register(app, ctx) {
   const eventOf = (id) => events().find((e) => e.id === id);
   const storeOf = (id) => (db().stores || []).find((s) => s.id === id);
 
-  app.get('/events', async (req) => {
+  app.get('/events', { schema: { querystring: query('status') } }, async (req) => {
     const status = typeof req.query.status === 'string' ? req.query.status : undefined;
     return events()
       .filter((e) => !status || e.status === status)
@@ -108,27 +145,20 @@ async function register(app, ctx) {
     return event.ticketTypes || [];
   });
 
-  app.post('/events/:eventId/purchase', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const body = req.body && typeof req.body === 'object' ? req.body : {};
+  app.post('/events/:eventId/purchase', { onRequest: ctx.needUser, schema: PURCHASE }, async (req, reply) => {
+    const { user, body } = req;
     // The buyer is the token's user; a body naming someone else is refused.
     if (body.userId !== undefined && body.userId !== user.id) return forbidden(reply, 'No puedes comprar a nombre de otra persona');
     const event = eventOf(req.params.eventId);
     if (!event) return notFound(reply, 'Evento no encontrado');
-    if (event.status !== 'published') return reply.code(409).send({ statusCode: 409, error: 'Conflict', message: 'El evento no está a la venta' });
+    if (event.status !== 'published') return conflict(reply, 'El evento no está a la venta');
     const type = (event.ticketTypes || []).find((t) => t.id === body.ticketTypeId);
     if (!type) return badRequest(reply, 'Tipo de entrada no válido');
-    const quantity = body.quantity;
-    if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_PER_PURCHASE) {
-      return badRequest(reply, `La cantidad debe estar entre 1 y ${MAX_PER_PURCHASE}`);
-    }
+    const { quantity } = body;
     // Check and sale in one synchronous step: no other request runs in between.
     const left = stockOf(type) - soldOf(type);
-    if (left <= 0) return reply.code(409).send({ statusCode: 409, error: 'Conflict', message: `Entradas agotadas para ${type.name}` });
-    if (quantity > left) {
-      return reply.code(409).send({ statusCode: 409, error: 'Conflict', message: `Solo quedan ${left} entradas ${type.name}` });
-    }
+    if (left <= 0) return conflict(reply, `Entradas agotadas para ${type.name}`);
+    if (quantity > left) return conflict(reply, `Solo quedan ${left} entradas ${type.name}`);
     const sold = soldOf(type) + quantity;
     if (type.soldQuantity !== undefined || type.quantitySold === undefined) type.soldQuantity = sold;
     else type.quantitySold = sold;
@@ -146,13 +176,14 @@ async function register(app, ctx) {
     return reply.code(201).send(purchase);
   });
 
-  app.post('/events', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const body = req.body && typeof req.body === 'object' ? req.body : {};
+  const categories = () => db().eventCategories || [];
+  const WRITE = { onRequest: ctx.needUser, schema: { body: EVENT_BODY } };
+
+  app.post('/events', WRITE, async (req, reply) => {
+    const { user, body } = req;
     if (typeof body.storeId !== 'string' || !storeOf(body.storeId)) return badRequest(reply, 'Tienda no válida');
-    if (!ctx.canManageStore(user.id, body.storeId)) return forbidden(reply);
-    const { fields, error } = readPayload(body, null);
+    if (!mayInStore(ctx, user.id, body.storeId, 'events')) return forbidden(reply);
+    const { fields, error } = readPayload(req, body, null, categories());
     if (error) return badRequest(reply, error);
     const store = storeOf(body.storeId);
     const event = {
@@ -169,28 +200,25 @@ async function register(app, ctx) {
     return reply.code(201).send(eventView(req, event));
   });
 
-  app.put('/events/:eventId', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.put('/events/:eventId', WRITE, async (req, reply) => {
+    const { user, body } = req;
     const event = eventOf(req.params.eventId);
     if (!event) return notFound(reply, 'Evento no encontrado');
-    if (!ctx.canManageStore(user.id, event.storeId)) return forbidden(reply);
-    const body = req.body && typeof req.body === 'object' ? req.body : {};
+    if (!mayInStore(ctx, user.id, event.storeId, 'events')) return forbidden(reply);
     if (body.storeId !== undefined && body.storeId !== event.storeId) {
-      if (!storeOf(body.storeId) || !ctx.canManageStore(user.id, body.storeId)) return forbidden(reply);
+      if (!storeOf(body.storeId) || !mayInStore(ctx, user.id, body.storeId, 'events')) return forbidden(reply);
     }
-    const { fields, error } = readPayload(body, event);
+    const { fields, error } = readPayload(req, body, event, categories());
     if (error) return badRequest(reply, error);
     Object.assign(event, fields, { storeId: body.storeId ?? event.storeId, updatedAt: new Date().toISOString() });
     return eventView(req, event);
   });
 
-  app.delete('/events/:eventId', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.delete('/events/:eventId', { onRequest: ctx.needUser }, async (req, reply) => {
+    const { user } = req;
     const event = eventOf(req.params.eventId);
     if (!event) return notFound(reply, 'Evento no encontrado');
-    if (!ctx.canManageStore(user.id, event.storeId)) return forbidden(reply);
+    if (!mayInStore(ctx, user.id, event.storeId, 'events')) return forbidden(reply);
     db().events = events().filter((e) => e !== event);
     return reply.code(204).send();
   });

@@ -1,7 +1,8 @@
 'use strict';
 // Table bookings: venues, the user's own bookings, and new bookings, which are refused for a slot
 // that has passed in Lima, a full slot, or a party size outside 1-8.
-const { absolute, notFound, forbidden, badRequest, nextId } = require('../lib/catalog');
+const { absolute, notFound, forbidden, badRequest, conflict, nextId } = require('../lib/catalog');
+const { LIMITS, text, body } = require('../lib/schema');
 
 const SLOTS = ['12:30', '13:00', '13:30', '14:00', '19:30', '20:00', '20:30', '21:00'];
 const LIMA_OFFSET_HOURS = 5;
@@ -22,43 +23,57 @@ function slotMoment(date, time) {
   return new Date(Date.UTC(y, mo - 1, d, hh + LIMA_OFFSET_HOURS, mm));
 }
 
-const conflict = (reply, message) => reply.code(409).send({ statusCode: 409, error: 'Conflict', message });
+// The booking screen offers today and the six days after it; one more day allows for a phone
+// whose clock runs ahead of the gateway's.
+const DAY_MS = 86_400_000;
+const lastBookableDay = (now) => new Date(now - LIMA_OFFSET_HOURS * 3600_000 + LIMITS.bookingDaysAhead * DAY_MS).toISOString().slice(0, 10);
+
+// What the booking screen sends; other fields of its request are not read. The idempotency key
+// of a repeated booking travels as a header.
+const BOOKING = {
+  body: body(
+    {
+      venueId: text(LIMITS.shortText, { 'x-message': 'Lugar no válido' }),
+      date: text(10, { 'x-message': 'Fecha no válida' }),
+      time: text(5, { 'x-message': 'Horario no válido' }),
+      partySize: { type: 'integer', minimum: 1, maximum: 8, 'x-message': 'El número de personas debe estar entre 1 y 8' },
+    },
+    { required: ['venueId', 'date', 'time', 'partySize'] },
+  ),
+  headers: { type: 'object', properties: { 'idempotency-key': text(200) } },
+};
 
 async function register(app, ctx) {
   const db = () => ctx.db;
   const venueOf = (id) => (db().venues || []).find((v) => v.id === id);
 
-  app.get('/bookings/venues', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
+  const signedIn = { onRequest: ctx.needUser };
+
+  app.get('/bookings/venues', signedIn, async (req) => {
     return (db().venues || []).map((v) => venueView(req, v));
   });
 
-  app.get('/bookings/venues/:id', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
+  app.get('/bookings/venues/:id', signedIn, async (req, reply) => {
     const venue = venueOf(req.params.id);
     if (!venue) return notFound(reply, 'Lugar no encontrado');
     return venueView(req, venue);
   });
 
-  app.get('/bookings', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    return (db().bookings || []).filter((b) => b.userId === user.id).map(({ userId, ...b }) => b);
+  app.get('/bookings', signedIn, async (req) => {
+    return (db().bookings || []).filter((b) => b.userId === req.user.id).map(({ userId, ...b }) => b);
   });
 
-  app.post('/bookings', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const body = req.body && typeof req.body === 'object' ? req.body : {};
+  app.post('/bookings', { ...signedIn, schema: BOOKING }, async (req, reply) => {
+    const { user, body } = req;
     const venue = venueOf(body.venueId);
     if (!venue) return badRequest(reply, 'Lugar no válido');
-    if (!Number.isInteger(body.partySize) || body.partySize < 1 || body.partySize > 8) {
-      return badRequest(reply, 'El número de personas debe estar entre 1 y 8');
-    }
-    if (typeof body.time !== 'string' || !SLOTS.includes(body.time)) return badRequest(reply, 'Horario no válido');
-    const moment = typeof body.date === 'string' ? slotMoment(body.date, body.time) : null;
+    if (!SLOTS.includes(body.time)) return badRequest(reply, 'Horario no válido');
+    const moment = slotMoment(body.date, body.time);
     if (!moment) return badRequest(reply, 'Fecha no válida');
     if (moment.getTime() <= Date.now()) return conflict(reply, 'Ese horario ya pasó. Elige otro horario.');
+    if (body.date > lastBookableDay(Date.now())) {
+      return badRequest(reply, `Solo se puede reservar para los próximos ${LIMITS.bookingDaysAhead} días`);
+    }
     const taken = (db().bookings || []).filter(
       (b) => b.venueId === venue.id && b.date === body.date && b.time === body.time && b.status !== 'cancelled',
     ).length;
@@ -80,9 +95,8 @@ async function register(app, ctx) {
     return reply.code(201).send(view);
   });
 
-  app.post('/bookings/:id/cancel', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/bookings/:id/cancel', signedIn, async (req, reply) => {
+    const { user } = req;
     const booking = (db().bookings || []).find((b) => b.id === req.params.id);
     if (!booking) return notFound(reply, 'Reserva no encontrada');
     if (booking.userId !== user.id) return forbidden(reply);

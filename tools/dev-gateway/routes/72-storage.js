@@ -3,6 +3,7 @@
 // storage address is the gateway's "/storage"), and the stored files served back from memory.
 const crypto = require('node:crypto');
 const { originOf } = require('../lib/catalog');
+const { sendError } = require('../lib/errors');
 
 const MAX_BYTES = 5 * 1024 * 1024;
 
@@ -15,15 +16,15 @@ function sniffImage(buf) {
   return null;
 }
 
-const refuse = (reply, status, message) => reply.code(status).send({ statusCode: status, error: 'Upload refused', message });
+const refuse = sendError;
 
 async function register(app, ctx) {
   // Files outlive a data reset: an event saved before a reset may still point at one.
   const files = new Map();
 
-  app.post('/storage/upload', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  // A multipart form has no JSON schema: its parts are checked here, the file by its first bytes.
+  app.post('/storage/upload', { onRequest: ctx.needUser }, async (req, reply) => {
+    const { user } = req;
     if (!req.isMultipart()) return refuse(reply, 400, 'Se esperaba un formulario multipart');
     let file = null;
     const fields = {};
@@ -53,7 +54,7 @@ async function register(app, ctx) {
 
   app.get('/storage/files/:id/:name', async (req, reply) => {
     const f = files.get(req.params.id);
-    if (!f) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Archivo no encontrado' });
+    if (!f) return sendError(reply, 404, 'Archivo no encontrado');
     reply.header('Cache-Control', 'public, max-age=3600');
     reply.header('X-Content-Type-Options', 'nosniff');
     return reply.type(f.kind).send(f.buf);

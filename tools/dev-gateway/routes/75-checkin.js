@@ -18,28 +18,36 @@ function doorView(t) {
   return out;
 }
 
+const { mayInStore } = require('../lib/rights');
+const { sendError } = require('../lib/errors');
+const { LIMITS, text, body, query } = require('../lib/schema');
+
+const QR = body({ qrData: text(LIMITS.reason, { 'x-message': 'qrData es obligatorio' }) }, { required: ['qrData'] });
+const TICKET = body({ ticketId: text(LIMITS.shortText, { 'x-message': 'ticketId es obligatorio' }) }, { required: ['ticketId'] });
+const IDENTIFIER = body({ identifier: text(LIMITS.email, { 'x-message': 'identifier es obligatorio' }) }, { required: ['identifier'] });
+const REJECT = body({ ticketId: text(LIMITS.shortText), reason: text(LIMITS.reason) });
+
 async function register(app, ctx) {
   const events = () => ctx.db.events || [];
   const tickets = () => ctx.db.doorTickets || [];
 
-  /** The event when the caller is its store's staff; otherwise the error reply is sent and null returned. */
-  function doorEvent(req, reply) {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return null;
-    const event = events().find((e) => e.id === req.params.eventId);
-    if (!event) {
-      reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Evento no encontrado' });
-      return null;
-    }
-    if (!event.storeId || !ctx.canManageStore(user.id, event.storeId)) {
-      reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'No tienes permiso para el check-in de este evento' });
-      return null;
-    }
-    return event;
-  }
-
-  const qrOf = (req) => (req.body && typeof req.body.qrData === 'string' ? req.body.qrData : null);
-  const idOf = (req, key) => (req.body && typeof req.body[key] === 'string' ? req.body[key] : null);
+  /**
+   * Hooks that set `request.event` when the signed-in caller holds the right in the event's store,
+   * before the body is read; otherwise they answer 404 or 403.
+   */
+  const doorOf = (right) => [
+    ctx.needUser,
+    async (req, reply) => {
+      const event = events().find((e) => e.id === req.params.eventId);
+      if (!event) return sendError(reply, 404, 'Evento no encontrado');
+      if (!event.storeId || !mayInStore(ctx, req.user.id, event.storeId, right)) {
+        return sendError(reply, 403, 'No tienes permiso para el check-in de este evento');
+      }
+      req.event = event;
+      return undefined;
+    },
+  ];
+  const DOOR = doorOf('checkIn');
 
   function refusal(ticket, event) {
     if (!ticket) return 'Código QR no reconocido';
@@ -51,7 +59,7 @@ async function register(app, ctx) {
 
   function admit(ticket, event, reply) {
     const why = refusal(ticket, event);
-    if (why) return reply.code(ticket ? 409 : 404).send({ statusCode: ticket ? 409 : 404, message: why });
+    if (why) return sendError(reply, ticket ? 409 : 404, why);
     ticket.qrStatus = 'used';
     ticket.usedAt = new Date().toISOString();
     return doorView(ticket);
@@ -59,15 +67,14 @@ async function register(app, ctx) {
 
   // Today's events: the caller's stores only, overlapping [from, to) when given.
   if (!app.hasRoute({ method: 'GET', url: '/events/' })) {
-    app.get('/events/', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return undefined;
+    app.get('/events/', { onRequest: ctx.needUser, schema: { querystring: query('storeId', 'brandId', 'from', 'to') } }, async (req) => {
+      const { user } = req;
       const { storeId, brandId, from, to } = req.query || {};
       const fromMs = from ? Date.parse(from) : NaN;
       const toMs = to ? Date.parse(to) : NaN;
       const brandOf = (e) => e.brandId || (ctx.db.stores || []).find((s) => s.id === e.storeId)?.brandId;
       return events()
-        .filter((e) => e.status !== 'cancelled' && e.storeId && ctx.canManageStore(user.id, e.storeId))
+        .filter((e) => e.status !== 'cancelled' && e.storeId && mayInStore(ctx, user.id, e.storeId, 'todayEvents'))
         .filter((e) => !storeId || e.storeId === storeId)
         .filter((e) => !brandId || brandOf(e) === brandId)
         .filter((e) => {
@@ -82,38 +89,24 @@ async function register(app, ctx) {
     });
   }
 
-  app.post('/events/:eventId/check-in/validate', async (req, reply) => {
-    const event = doorEvent(req, reply);
-    if (!event) return undefined;
-    const qrData = qrOf(req);
-    if (qrData === null) return reply.code(400).send({ statusCode: 400, message: 'qrData es obligatorio' });
+  app.post('/events/:eventId/check-in/validate', { onRequest: DOOR, schema: { body: QR } }, async (req) => {
+    const { event } = req;
+    const { qrData } = req.body;
     const ticket = tickets().find((t) => t.qrData === qrData);
     const why = refusal(ticket, event);
     if (why) return { valid: false, message: why };
     return { valid: true, ticketId: ticket.id, ticketType: { ...ticket.ticketType } };
   });
 
-  app.post('/events/:eventId/check-in/scan', async (req, reply) => {
-    const event = doorEvent(req, reply);
-    if (!event) return undefined;
-    const qrData = qrOf(req);
-    if (qrData === null) return reply.code(400).send({ statusCode: 400, message: 'qrData es obligatorio' });
-    return admit(tickets().find((t) => t.qrData === qrData), event, reply);
-  });
+  app.post('/events/:eventId/check-in/scan', { onRequest: DOOR, schema: { body: QR } }, async (req, reply) =>
+    admit(tickets().find((t) => t.qrData === req.body.qrData), req.event, reply));
 
-  app.post('/events/:eventId/check-in/scan-ticket', async (req, reply) => {
-    const event = doorEvent(req, reply);
-    if (!event) return undefined;
-    const ticketId = idOf(req, 'ticketId');
-    if (ticketId === null) return reply.code(400).send({ statusCode: 400, message: 'ticketId es obligatorio' });
-    return admit(tickets().find((t) => t.id === ticketId), event, reply);
-  });
+  app.post('/events/:eventId/check-in/scan-ticket', { onRequest: DOOR, schema: { body: TICKET } }, async (req, reply) =>
+    admit(tickets().find((t) => t.id === req.body.ticketId), req.event, reply));
 
-  app.post('/events/:eventId/check-in/manual', async (req, reply) => {
-    const event = doorEvent(req, reply);
-    if (!event) return undefined;
-    const identifier = idOf(req, 'identifier');
-    if (identifier === null) return reply.code(400).send({ statusCode: 400, message: 'identifier es obligatorio' });
+  app.post('/events/:eventId/check-in/manual', { onRequest: DOOR, schema: { body: IDENTIFIER } }, async (req) => {
+    const { event } = req;
+    const { identifier } = req.body;
     const wanted = identifier.trim().toLowerCase();
     if (!wanted) return [];
     return tickets()
@@ -122,21 +115,18 @@ async function register(app, ctx) {
       .map(doorView);
   });
 
-  app.post('/events/:eventId/check-in/reject', async (req, reply) => {
-    const event = doorEvent(req, reply);
-    if (!event) return undefined;
-    const ticketId = idOf(req, 'ticketId');
-    const ticket = tickets().find((t) => t.id === ticketId && t.eventId === event.id);
-    if (!ticket) return reply.code(404).send({ statusCode: 404, message: 'Ticket no encontrado' });
-    if (ticket.qrStatus === 'used') return reply.code(409).send({ statusCode: 409, message: 'Ticket ya utilizado' });
+  app.post('/events/:eventId/check-in/reject', { onRequest: DOOR, schema: { body: REJECT } }, async (req, reply) => {
+    const { event } = req;
+    const ticket = tickets().find((t) => t.id === req.body.ticketId && t.eventId === event.id);
+    if (!ticket) return sendError(reply, 404, 'Ticket no encontrado');
+    if (ticket.qrStatus === 'used') return sendError(reply, 409, 'Ticket ya utilizado');
     ticket.qrStatus = 'rejected';
-    ticket.rejectedReason = idOf(req, 'reason') || '';
+    ticket.rejectedReason = req.body.reason || '';
     return doorView(ticket);
   });
 
-  app.get('/events/:eventId/check-in/stats', async (req, reply) => {
-    const event = doorEvent(req, reply);
-    if (!event) return undefined;
+  app.get('/events/:eventId/check-in/stats', { onRequest: DOOR }, async (req) => {
+    const { event } = req;
     const own = tickets().filter((t) => t.eventId === event.id);
     const entered = own.filter((t) => t.qrStatus === 'used').length;
     const rejected = own.filter((t) => t.qrStatus === 'rejected').length;
@@ -151,10 +141,9 @@ async function register(app, ctx) {
     };
   });
 
-  app.get('/events/:eventId/guests', async (req, reply) => {
-    const event = doorEvent(req, reply);
-    if (!event) return undefined;
-    const q = typeof req.query?.q === 'string' ? fold(req.query.q.trim()) : '';
+  app.get('/events/:eventId/guests', { onRequest: doorOf('guests'), schema: { querystring: query('q') } }, async (req) => {
+    const { event } = req;
+    const q = typeof req.query.q === 'string' ? fold(req.query.q.trim()) : '';
     return tickets()
       .filter((t) => t.eventId === event.id)
       .filter((t) => !q || [t.holderName, t.id, t.holderUserId, t.holderEmail].some((f) => f && fold(f).includes(q)))

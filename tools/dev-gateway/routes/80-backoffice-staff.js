@@ -1,46 +1,37 @@
 'use strict';
 // A brand's team: the list, invitations by e-mail and removals. Members whose role enables the
 // staff module may read it; only the brand's owners and admins may change it.
-const { notFound, forbidden, badRequest, nextId } = require('../lib/catalog');
-const { brandExists, isBrandAdmin, maySeeBrandStaff } = require('../lib/backofficeRights');
+const { notFound, forbidden, badRequest, conflict, nextId } = require('../lib/catalog');
+const { brandExists, isBrandAdmin, maySeeBrandStaff } = require('../lib/rights');
+const { LIMITS, text, body } = require('../lib/schema');
 
 const INVITABLE_ROLES = new Set(['nightclub_promoter', 'nightclub_door_staff']);
 const EMAIL_RE = /^[^\s@]{1,64}@[^\s@]{1,185}\.[^\s@]{2,}$/;
 
-function conflict(reply, message) {
-  return reply.code(409).send({ statusCode: 409, error: 'Conflict', message });
-}
+const ROLE = text(LIMITS.shortText, { 'x-message': 'El rol no es válido' });
+const INVITE_BODY = body({ email: text(LIMITS.email + 20, { 'x-message': 'El correo no es válido' }), roleId: ROLE });
+const CHANGE_BODY = body({ displayName: text(120, { 'x-message': 'El nombre no es válido' }), roleId: ROLE });
 
 async function register(app, ctx) {
   const staffOf = (brandId) => (ctx.db.staff || []).filter((s) => s.brandId === brandId && s.status !== 'removed');
 
-  /** The user when the brand exists and the check passes; otherwise the reply is sent and null returned. */
-  function guard(req, reply, check) {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return null;
-    const { brandId } = req.params;
-    if (!brandExists(ctx, brandId)) {
-      notFound(reply, 'Marca no encontrada');
-      return null;
-    }
-    if (!check(user.id, brandId)) {
-      forbidden(reply, 'No puedes gestionar el equipo de esta marca');
-      return null;
-    }
-    return user;
-  }
-  const admin = (userId, brandId) => isBrandAdmin(ctx, userId, brandId);
-  const reader = (userId, brandId) => maySeeBrandStaff(ctx, userId, brandId);
+  /** Hooks for the signed-in user when the brand exists and the check passes, before the body is read. */
+  const guard = (check) => [
+    ctx.needUser,
+    async (req, reply) => {
+      const { brandId } = req.params;
+      if (!brandExists(ctx, brandId)) return notFound(reply, 'Marca no encontrada');
+      if (!check(req.user.id, brandId)) return forbidden(reply, 'No puedes gestionar el equipo de esta marca');
+      return undefined;
+    },
+  ];
+  const ADMIN = guard((userId, brandId) => isBrandAdmin(ctx, userId, brandId));
+  const READER = guard((userId, brandId) => maySeeBrandStaff(ctx, userId, brandId));
 
-  app.get('/brands/:brandId/staff', async (req, reply) => {
-    if (!guard(req, reply, reader)) return reply;
-    return staffOf(req.params.brandId);
-  });
+  app.get('/brands/:brandId/staff', { onRequest: READER }, async (req) => staffOf(req.params.brandId));
 
-  app.post('/brands/:brandId/staff/invite', async (req, reply) => {
-    const user = guard(req, reply, admin);
-    if (!user) return reply;
-    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {};
+  app.post('/brands/:brandId/staff/invite', { onRequest: ADMIN, schema: { body: INVITE_BODY } }, async (req, reply) => {
+    const { user, body } = req;
     const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
     if (!EMAIL_RE.test(email) || email.length > 254) return badRequest(reply, 'El correo no es válido');
     if (typeof body.roleId !== 'string' || !INVITABLE_ROLES.has(body.roleId)) return badRequest(reply, 'El rol no es válido');
@@ -68,9 +59,8 @@ async function register(app, ctx) {
     return member || null;
   }
 
-  app.delete('/brands/:brandId/staff/:staffId', async (req, reply) => {
-    const user = guard(req, reply, admin);
-    if (!user) return reply;
+  app.delete('/brands/:brandId/staff/:staffId', { onRequest: ADMIN }, async (req, reply) => {
+    const { user } = req;
     const member = memberOf(req, reply);
     if (!member) return reply;
     if (member.userId === user.id) return conflict(reply, 'No puedes eliminarte a ti mismo del equipo');
@@ -82,18 +72,13 @@ async function register(app, ctx) {
     return reply.code(204).send();
   });
 
-  app.patch('/brands/:brandId/staff/:staffId', async (req, reply) => {
-    const user = guard(req, reply, admin);
-    if (!user) return reply;
+  app.patch('/brands/:brandId/staff/:staffId', { onRequest: ADMIN, schema: { body: CHANGE_BODY } }, async (req, reply) => {
+    const { body } = req;
     const member = memberOf(req, reply);
     if (!member) return reply;
-    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {};
-    if (body.displayName !== undefined) {
-      if (typeof body.displayName !== 'string' || body.displayName.length > 120) return badRequest(reply, 'El nombre no es válido');
-      member.displayName = body.displayName;
-    }
+    if (body.roleId !== undefined && !INVITABLE_ROLES.has(body.roleId)) return badRequest(reply, 'El rol no es válido');
+    if (body.displayName !== undefined) member.displayName = body.displayName;
     if (body.roleId !== undefined) {
-      if (typeof body.roleId !== 'string' || !INVITABLE_ROLES.has(body.roleId)) return badRequest(reply, 'El rol no es válido');
       member.roleId = body.roleId;
       member.role = { id: body.roleId, displayName: (ctx.db.staffRoleNames || {})[body.roleId] || body.roleId };
     }

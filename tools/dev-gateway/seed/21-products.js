@@ -85,10 +85,11 @@ function seed(db) {
     list.forEach(([productId, name, , globalCategory, base], index) => {
       // Every store skips one product of its type so that inventories differ.
       if (list.length > 5 && index === h % list.length) return;
-      const variation = ((h >> (index % 16)) % 5) - 2; // -2..+2 soles
+      // The hash is unsigned: shift it with >>> so every pick stays a non-negative number.
+      const variation = ((h >>> (index % 16)) % 5) - 2; // -2..+2 soles
       const price = Math.max(1, base + variation);
-      const onSale = index === (h >> 3) % list.length;
-      const quantity = index === (h >> 5) % list.length ? 0 : 5 + ((h >> index) % 60);
+      const onSale = index === (h >>> 3) % list.length;
+      const quantity = index === (h >>> 5) % list.length ? 0 : 5 + ((h >>> index) % 60);
       db.inventory.push({
         id: `inv-${store.id}-${productId}`,
         storeId: store.id,

@@ -37,7 +37,7 @@ function seed(db) {
         overallRating,
         comment,
         positiveTags,
-        helpfulCount: (h >> i) % 12,
+        helpfulCount: (h >>> i) % 12,
         response: i % 2 === 0 ? '¡Gracias por tu comentario! Te esperamos pronto.' : undefined,
         respondedBy: i % 2 === 0 ? store.ownerId : undefined,
         respondedAt: i % 2 === 0 ? new Date(now - i * 86400000).toISOString() : undefined,

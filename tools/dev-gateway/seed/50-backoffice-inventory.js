@@ -18,7 +18,7 @@ const SABOR_EXTRA = [
   ['gp-sabor-chicha-jora', 'Chicha de jora (temporada)', 'Fermentada en casa.', 'Bebidas', 9, 0, { sku: 'SL-BEB-JOR' }, { isActive: false }],
 ];
 
-function addRows(db, storeId, list) {
+function addRows(db, storeId, brandId, list) {
   for (const [id, name, description, category, price, quantity, row = {}, product = {}] of list) {
     db.globalProducts.push({
       id,
@@ -31,6 +31,8 @@ function addRows(db, storeId, list) {
       trackInventory: true,
       isActive: true,
       createdBy: null,
+      // The brand's own products: only that brand changes them in the catalogue.
+      ownerBrandId: brandId,
       ...product,
     });
     db.inventory.push({
@@ -58,8 +60,8 @@ function seed(db) {
     const prefix = prefixes[row.storeId];
     if (prefix && !row.sku) row.sku = skuFor(prefix, row.productId);
   }
-  addRows(db, 'st-noche-barranco', NOCHE_EXTRA);
-  addRows(db, 'st-sabor-miraflores', SABOR_EXTRA);
+  addRows(db, 'st-noche-barranco', 'b-noche', NOCHE_EXTRA);
+  addRows(db, 'st-sabor-miraflores', 'b-sabor', SABOR_EXTRA);
   // The owner's bar dashboard also offers its stock shortcut.
   const bar = (db.memberships || []).find((m) => m.id === 'm-duena-noche');
   const ui = bar && bar.role && bar.role.config && bar.role.config.ui;

@@ -1,0 +1,93 @@
+import { clearAlerts, pressAlertButton, shownAlerts } from '../test/fakes/alerts';
+import { startGateway, type TestGateway } from '../test/gateway';
+import type { RegisterFormData } from '../screens/auth/registerRules';
+
+describe('the root sign-in flows', () => {
+  let gw: TestGateway;
+  let flows: typeof import('./signInFlows');
+  let store: typeof import('./useAuthStore');
+
+  beforeAll(async () => {
+    gw = await startGateway();
+    process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+    // Loaded once the gateway's address is known.
+    flows = require('./signInFlows');
+    store = require('./useAuthStore');
+    await store.whenAuthRestored();
+  });
+  afterAll(() => gw.close());
+  beforeEach(async () => {
+    // A session of the last test may be one the gateway never issued: its sign-out fails quietly.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await store.useAuthStore.getState().logout();
+    await gw.reset();
+    clearAlerts();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const alerts = () => shownAlerts().map((a) => [a.title, a.message]);
+
+  describe('password', () => {
+    it.each([
+      ['the right password', 'Demo1234!', [], 1],
+      ['a wrong password', 'mal12345', [['Error de inicio de sesión', 'Credenciales inválidas']], 0],
+    ])('%s', async (_name, password, shown, signedIn) => {
+      const onSignedIn = jest.fn();
+      await flows.passwordSignIn('cliente@demo.pe', password, onSignedIn);
+      expect(alerts()).toEqual(shown);
+      expect(onSignedIn).toHaveBeenCalledTimes(signedIn);
+      expect(store.useAuthStore.getState().isAuthenticated).toBe(signedIn === 1);
+    });
+  });
+
+  describe('Google', () => {
+    const reply = { access_token: 'at-g', refresh_token: 'rt-g', user: { id: 'u-g', email: 'g@demo.pe', name: 'G' } };
+    it.each<[string, () => Promise<unknown>, string | null, string[][], number]>([
+      ['a reply signs in', async () => reply, null, [], 1],
+      ['a reply without a user shows the store text', async () => ({ access_token: 'x' }), null, [['Error', 'Error al iniciar sesión con google']], 0],
+      ['no reply shows the attempt text', async () => null, 'No se recibió access token', [['Error', 'No se recibió access token']], 0],
+      ['a cancel shows nothing', async () => null, 'Usuario canceló', [], 0],
+      ['a cancelled browser session shows nothing', async () => null, null, [], 0],
+      ['a throw shows its message', async () => Promise.reject(new Error('caído')), null, [['Error', 'caído']], 0],
+      ['a throw without a message names the provider', async () => Promise.reject(new Error('')), null, [['Error', 'Error al iniciar sesión con Google']], 0],
+    ])('%s', async (_name, loginWithGoogle, lastError, shown, signedIn) => {
+      const onSignedIn = jest.fn();
+      await flows.providerSignIn('Google', { loginWithGoogle, lastError: () => lastError }, onSignedIn);
+      expect(alerts()).toEqual(shown);
+      expect(onSignedIn).toHaveBeenCalledTimes(signedIn);
+      if (signedIn) expect(store.useAuthStore.getState().user).toMatchObject({ id: 'u-g', authMethod: 'google' });
+    });
+  });
+
+  describe('registration', () => {
+    const form = (email: string): RegisterFormData => ({
+      fullName: '  Nueva Persona ',
+      email,
+      phone: ' ',
+      password: 'Clave1234',
+      confirmPassword: 'Clave1234',
+      acceptedTerms: true,
+    });
+
+    it('a new account says so, signs nobody in, and "OK" goes to "Login"', async () => {
+      const goToLogin = jest.fn();
+      await flows.registerAccount(form('nueva@demo.pe'), goToLogin);
+      expect(alerts()).toEqual([['Registro exitoso', 'Tu cuenta fue creada. Inicia sesión con tu email y contraseña.']]);
+      expect(store.useAuthStore.getState().isAuthenticated).toBe(false);
+      expect(goToLogin).not.toHaveBeenCalled();
+      pressAlertButton('OK');
+      expect(goToLogin).toHaveBeenCalledTimes(1);
+    });
+
+    it('a taken e-mail shows the gateway text', async () => {
+      await flows.registerAccount(form('cliente@demo.pe'), jest.fn());
+      expect(alerts()).toEqual([['Error al registrarse', 'El correo ya está registrado']]);
+    });
+  });
+
+  it('"forgot password" says it is not there yet', () => {
+    flows.forgotPassword();
+    expect(alerts()).toEqual([['Info', 'Recuperar contraseña no implementado']]);
+  });
+});

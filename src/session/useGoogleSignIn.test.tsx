@@ -1,0 +1,83 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import type { BrowserSessionResult, GoogleSignInPlatform } from '../platform/googleSignIn.types';
+import { resetGoogleSignInForTests, setUpGoogleSignIn, useGoogleSignIn } from './useGoogleSignIn';
+
+function platformWith(results: Promise<BrowserSessionResult>[]) {
+  const prompts: number[] = [];
+  const platform: GoogleSignInPlatform = {
+    completePendingSession: jest.fn(),
+    loadNativeKit: () => null,
+    isSharedDevHost: () => false,
+    redirectUri: () => 'zeduvadur://auth/google',
+    prepareBrowserRequest: async () => ({
+      state: 'S',
+      prompt: () => {
+        prompts.push(1);
+        return results.shift() ?? Promise.resolve({ type: 'cancel', params: {} });
+      },
+    }),
+  };
+  return { platform, prompts };
+}
+
+beforeEach(() => {
+  resetGoogleSignInForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('completes a returning session once at set-up and uses the browser session without a native kit', () => {
+  const { platform } = platformWith([]);
+  setUpGoogleSignIn(platform);
+  setUpGoogleSignIn(platform);
+  expect(platform.completePendingSession).toHaveBeenCalledTimes(1);
+  expect(console.log).toHaveBeenCalledWith('[useSocialLogin] Módulo nativo no disponible, usando AuthSession como fallback');
+  const { result } = renderHook(() => useGoogleSignIn());
+  expect(result.current.isNativeAvailable).toBe(false);
+  expect(result.current.loginMethod).toBe('authsession');
+});
+
+it('runs one sign-in per press while one is running, busy meanwhile', async () => {
+  let finish: (r: BrowserSessionResult) => void = () => undefined;
+  const { platform, prompts } = platformWith([new Promise((resolve) => (finish = resolve))]);
+  setUpGoogleSignIn(platform);
+  const { result } = renderHook(() => useGoogleSignIn());
+  // Let the browser request get ready.
+  await act(async () => undefined);
+
+  let first: Promise<unknown> = Promise.resolve();
+  let second: Promise<unknown> = Promise.resolve();
+  act(() => {
+    first = result.current.loginWithGoogle();
+    second = result.current.loginWithGoogle();
+  });
+  expect(await second).toBeNull();
+  await waitFor(() => expect(result.current.isLoading).toBe(true));
+  await act(async () => {
+    finish({ type: 'error', params: {} });
+    await first;
+  });
+  expect(prompts).toHaveLength(1);
+  expect(result.current.isLoading).toBe(false);
+  expect(result.current.error).toBe('AuthSession falló: error');
+  expect(result.current.lastError()).toBe('AuthSession falló: error');
+});
+
+it.each([
+  ['loginWithFacebook', 'Facebook OAuth aún no implementado'],
+  ['loginWithApple', 'Apple Sign In aún no implementado'],
+] as const)('%s says it is not available yet, without the browser', async (method, text) => {
+  const { platform, prompts } = platformWith([]);
+  setUpGoogleSignIn(platform);
+  const { result } = renderHook(() => useGoogleSignIn());
+  let reply: unknown = 'unset';
+  await act(async () => {
+    reply = await result.current[method]();
+  });
+  expect(reply).toBeNull();
+  expect(result.current.error).toBe(text);
+  expect(prompts).toHaveLength(0);
+});

@@ -1,0 +1,104 @@
+// Google sign-in for a view: its loading flag and error text over one sign-in at a time.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { SETTINGS } from '../config/settings';
+import type { PreparedBrowserRequest } from '../platform/googleSignIn.types';
+import { useSingleFlight } from '../hooks/asyncGuards';
+import type { AuthResponse } from '../services/auth.service';
+import { GOOGLE_SCOPES, messageOf, runGoogleSignIn, TAG } from './googleSignInFlow';
+import { configureNativeOnce, current } from './googleSignInSetup';
+
+export {
+  CANCELLED_TEXT,
+  DEV_STANDIN_CLIENT_ID,
+  GOOGLE_SCOPES,
+  isSameAccount,
+  nativeFailureText,
+  NOT_CONFIGURED_TEXT,
+  readGoogleConfig,
+  runGoogleSignIn,
+  type GoogleAttempt,
+  type GoogleConfig,
+  type GoogleSignInDeps,
+} from './googleSignInFlow';
+export { resetGoogleSignInForTests, setUpGoogleSignIn } from './googleSignInSetup';
+
+export type LoginMethod = 'native' | 'authsession' | 'none';
+
+export interface GoogleSignIn {
+  isLoading: boolean;
+  error: string | null;
+  isNativeAvailable: boolean;
+  loginMethod: LoginMethod;
+  loginWithGoogle(): Promise<AuthResponse | null>;
+  loginWithFacebook(): Promise<AuthResponse | null>;
+  loginWithApple(): Promise<AuthResponse | null>;
+  /** The error text the last finished attempt left, read right after awaiting it. */
+  lastError(): string | null;
+}
+
+export function useGoogleSignIn(): GoogleSignIn {
+  const setup = current();
+  const isNativeAvailable = setup.kit !== null && !setup.platform.isSharedDevHost();
+  const loginMethod: LoginMethod = isNativeAvailable ? 'native' : setup.config.webClientId ? 'authsession' : 'none';
+
+  const [error, setErrorState] = useState<string | null>(null);
+  const lastErrorRef = useRef<string | null>(null);
+  const requestRef = useRef<PreparedBrowserRequest | null>(null);
+
+  const setError = useCallback((text: string | null) => {
+    lastErrorRef.current = text;
+    setErrorState(text);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const { platform, config } = setup;
+    platform
+      .prepareBrowserRequest({
+        clientId: config.webClientId,
+        scopes: GOOGLE_SCOPES,
+        redirectUri: platform.redirectUri(),
+        endpoints: {
+          authorizationEndpoint: SETTINGS.GOOGLE_AUTH_URL,
+          tokenEndpoint: SETTINGS.GOOGLE_TOKEN_URL,
+          revocationEndpoint: SETTINGS.GOOGLE_REVOKE_URL,
+        },
+      })
+      .then((request) => {
+        if (live) requestRef.current = request;
+      })
+      .catch((e: unknown) => console.warn(`${TAG} could not prepare the browser session:`, messageOf(e)));
+    if (isNativeAvailable) configureNativeOnce();
+    return () => {
+      live = false;
+    };
+    // Prepared once per view that uses it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // One press, one sign-in: a second call while one runs does nothing.
+  const attempt = useSingleFlight(async () => {
+    setError(null);
+    const result = await runGoogleSignIn(setup, requestRef.current);
+    setError(result.error);
+    return result.reply;
+  });
+  const runAttempt = attempt.run;
+  const isLoading = attempt.running;
+  const loginWithGoogle = useCallback(async () => (await runAttempt()) ?? null, [runAttempt]);
+
+  const loginWithFacebook = useCallback(async () => {
+    setError('Facebook OAuth aún no implementado');
+    return null;
+  }, [setError]);
+
+  const loginWithApple = useCallback(async () => {
+    setError('Apple Sign In aún no implementado');
+    return null;
+  }, [setError]);
+
+  const lastError = useCallback(() => lastErrorRef.current, []);
+
+  return { isLoading, error, isNativeAvailable, loginMethod, loginWithGoogle, loginWithFacebook, loginWithApple, lastError };
+}
