@@ -5,7 +5,7 @@ import axios from 'axios';
 
 import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture } from '../test/authHarness';
 import { waitUntil } from '../test/waitUntil';
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import { failureText, getErrorMessage, isRequestFailure, parseApiError, redactCredentials, type RequestFailure } from './apiClient';
 
 // The client gives unknown data; these replies come from our own echo server.
@@ -120,13 +120,13 @@ function startEcho(): Promise<{ url: string; close(): Promise<void> }> {
 }
 
 describe('createApiClient over HTTP', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   let echo: Awaited<ReturnType<typeof startEcho>>;
   let m: AuthModules;
   let out: ConsoleCapture;
 
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
     echo = await startEcho();
   });
   afterAll(async () => {
@@ -134,7 +134,7 @@ describe('createApiClient over HTTP', () => {
     await echo.close();
   });
   beforeEach(async () => {
-    await axios.post(`${gw.url}/__reset`, {}); // over HTTP: app.inject does not load under jest
+    await gw.reset();
     m = loadAuthModules(gw.url);
     await m.store.whenAuthRestored();
     out = captureConsole();

@@ -1,6 +1,7 @@
-import { create as createAxios, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 
 import { API_CONFIG } from '../config/api';
+import { isAxiosError, lazyHttp } from './httpTransport';
 import { describeForLog, jsonForLog, redactCredentials } from './logRedaction';
 import type { RequestFailure } from './requestFailure';
 import { getSessionBridge } from './sessionBridge';
@@ -90,7 +91,7 @@ export function createApiClient(
   withAuth = true,
   timeout: number = API_CONFIG.TIMEOUT,
 ): ApiClient {
-  const transport: AxiosInstance = createAxios({
+  const transport = lazyHttp({
     baseURL,
     timeout,
     headers: { 'Content-Type': 'application/json' },
@@ -154,7 +155,7 @@ export function createApiClient(
     if (session.getGeneration() !== sessionGeneration) throw first;
     // The retry goes straight to the transport: no log lines, no token read, no 401 handling.
     try {
-      const res = await transport.request({
+      const res = await (await transport()).request({
         ...config,
         headers: { ...(config.headers as Record<string, string>), Authorization: `Bearer ${token}` },
       });
@@ -190,7 +191,7 @@ export function createApiClient(
     if (body !== undefined) console.log(`   Data: ${jsonForLog(body)}`);
 
     try {
-      const res = await transport.request(config);
+      const res = await (await transport()).request(config);
       console.log(`✅ [RESPONSE] ${res.status} ${path}`);
       if (res.data !== undefined && res.data !== '') console.log(`   Data: ${jsonForLog(res.data)}`);
       return { status: res.status, data: res.data as unknown };

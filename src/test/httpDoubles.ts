@@ -35,7 +35,8 @@ function split(url: string): { path: string; query: Record<string, string> } {
   return { path: u.pathname, query: Object.fromEntries(u.searchParams.entries()) };
 }
 
-export async function startRecordingGateway(options: { accessTokenTtlMs?: number } = {}): Promise<RecordingGateway> {
+/** Starts the development gateway on a free port for a jest suite, recording the app's requests. */
+export async function startRecordingGateway(options: { accessTokenTtlMs?: number; testControl?: boolean } = {}): Promise<RecordingGateway> {
   // Jest's gateways carry the test-control routes, as the browser tests' gateway does.
   process.env.DEV_GATEWAY_TEST_CONTROL = '1';
   const { buildGateway } = require('../../tools/dev-gateway/server');
@@ -139,9 +140,13 @@ export function setTestSession(initial: string | null = null) {
   return state;
 }
 
-/** Keeps the HTTP client's request log out of the test output. */
+/**
+ * Keeps the app's log and warnings out of the test output. Error lines are not silenced: a test
+ * expects each one it causes (`expectErrorLine`), and any other fails it.
+ */
 export function quietConsole() {
-  const spies = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
+  const spies = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn')];
   for (const s of spies) s.mockImplementation(() => undefined);
-  return spies;
+  // Watched, not silenced: a test may read the lines it expects.
+  return [...spies, jest.spyOn(console, 'error')];
 }

@@ -82,11 +82,4 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
   };
 }
 
-/** A promise with its resolve exposed, to hold a reply until the test lets it go. */
-export function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+export { deferred } from './deferred';

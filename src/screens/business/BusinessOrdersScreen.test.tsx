@@ -8,8 +8,6 @@ import { afterListSettles } from '../../test/listSettled';
 import { StackHarness } from '../../test/navigationHarness';
 import { deferred } from '../../test/scriptedServer';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const server = scriptedAppServerSuite();
 let Board: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
@@ -181,5 +179,29 @@ describe('BusinessOrdersScreen', () => {
     enterMembership(useAuthStore, barMembership({ storeId: null, store: null }));
     show();
     await waitFor(() => expect(gets()[0]?.query.storeId).toBe('mock-store-id'));
+  });
+
+  it('a reply for another store writes nothing', async () => {
+    const oldReply = deferred();
+    server.handle(async (req) => {
+      if (req.query.storeId === 'st-bar') {
+        await oldReply.promise;
+        return { body: ORDERS };
+      }
+      return { body: [{ id: 'o-other', orderNumber: 'OT-1', status: 'pending' }] };
+    });
+    // Calls through: only to learn when the old store's reply has reached the screen.
+    const getStoreOrders = jest.spyOn(require('../../services/orders.service').OrdersService, 'getStoreOrders');
+    show();
+    await waitFor(() => expect(gets()).toHaveLength(1));
+    enterMembership(useAuthStore, barMembership({ id: 'm-2', storeId: 'st-other' }));
+    expect(await screen.findByTestId('order-card-o-other')).toBeTruthy();
+    oldReply.resolve();
+    // The screen awaits the old reply before this does, so any write it makes is in by now.
+    await act(async () => {
+      await getStoreOrders.mock.results[0].value;
+    });
+    expect(screen.queryByTestId('order-card-o-pending-1')).toBeNull();
+    expect(screen.getByTestId('order-card-o-other')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ComponentType } from 'react';
 
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway as startGateway, type RecordingGateway as TestGateway } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));

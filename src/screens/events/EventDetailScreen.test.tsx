@@ -8,8 +8,6 @@ import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let gw: RecordingGateway;
 let server: ScriptedServer;
 let EventDetailScreen: ComponentType<object>;

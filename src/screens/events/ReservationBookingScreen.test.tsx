@@ -7,8 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+import { expectErrorLine } from '../../test/consoleErrors';
 
 const gw = recordingGatewaySuite({ appAddress: true });
 let BookingScreen: ComponentType<object>;
@@ -105,6 +104,7 @@ describe('ReservationBookingScreen', () => {
   });
 
   it('a refusal shows the gateway text and keeps day, time and party size', async () => {
+    expectErrorLine(/^Booking failed/);
     setClock('2031-03-11T01:00:00Z');
     const slot = { venueId: 'ven-pena-candelaria', date: '2031-03-12', time: '21:00', partySize: 2 };
     const headers = { authorization: `Bearer ${gw.tokensFor('u-duena').access_token}` };
@@ -162,6 +162,7 @@ describe('ReservationBookingScreen', () => {
   });
 
   it('opened with an id only, loads the venue; an unknown one alerts and goes back', async () => {
+    expectErrorLine(/^Failed to load venue/);
     await open({ venueId: 'ven-skyline' });
     expect(screen.getByTestId('booking-loading')).toBeTruthy();
     await screen.findByText('Lounge Skyline');

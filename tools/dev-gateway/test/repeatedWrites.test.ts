@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { startGateway, type TestGateway } from '../../../src/test/gateway';
+import { startRecordingGateway as startGateway, type RecordingGateway as TestGateway } from '../../../src/test/httpDoubles';
 
 const { limaDay } = require('../seed/41-venues');
 
