@@ -22,6 +22,11 @@ export interface RecordingGateway {
   requests: RecordedRequest[];
   /** Issues a live token pair for a seeded user, as a sign-in would. */
   tokensFor(userId: string): { access_token: string; refresh_token: string };
+  /**
+   * The next `times` requests that match are handled in full, then their connection is cut
+   * instead of the reply being sent: a reply lost after the gateway acted.
+   */
+  loseReplies(match: (req: RecordedRequest) => boolean, times?: number): void;
   reset(): Promise<void>;
   close(): Promise<void>;
 }
@@ -49,6 +54,15 @@ export async function startRecordingGateway(options: { accessTokenTtlMs?: number
     const entry = entries.get(req.raw);
     if (entry) entry.body = req.body;
   });
+  let losing: { match: (req: RecordedRequest) => boolean; left: number } | null = null;
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const entry = entries.get(req.raw);
+    if (entry && losing && losing.left > 0 && losing.match(entry)) {
+      losing.left -= 1;
+      req.raw.socket?.destroy();
+    }
+    return payload;
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const ctx = gatewayCtx(app);
@@ -57,9 +71,13 @@ export async function startRecordingGateway(options: { accessTokenTtlMs?: number
     app,
     requests,
     tokensFor: (userId) => ctx.issueTokens(userId),
+    loseReplies: (match, times = 1) => {
+      losing = { match, left: times };
+    },
     reset: async () => {
       await postJson(`http://127.0.0.1:${port}/__reset`, {});
       requests.length = 0;
+      losing = null;
     },
     close: () => app.close(),
   };

@@ -30,7 +30,7 @@ const ORDERS = [
 type Held = Record<string, string>;
 
 /** A small stand-in for the gateway's board: the list, and status moves it can be told to refuse. */
-function boardServer(options: { refuse?: boolean; hold?: Promise<void> } = {}) {
+function boardServer(options: { refuse?: boolean; hold?: Promise<void>; loseReply?: boolean } = {}) {
   const statuses: Held = Object.fromEntries(ORDERS.filter((o) => typeof o === 'object').map((o) => [(o as { id: string }).id, (o as { status: string }).status]));
   server.handle(async (req) => {
     if (req.method === 'GET') return { body: ORDERS.map((o) => (typeof o === 'object' ? { ...o, status: statuses[o.id] } : o)) };
@@ -38,6 +38,7 @@ function boardServer(options: { refuse?: boolean; hold?: Promise<void> } = {}) {
     if (options.hold) await options.hold;
     if (options.refuse) return { status: 409, body: { message: 'El pedido ya está en otro estado' } };
     statuses[id] = (req.body as { status: string }).status;
+    if (options.loseReply) return { drop: true };
     return { body: { id, status: statuses[id] } };
   });
   return statuses;
@@ -134,6 +135,18 @@ describe('BusinessOrdersScreen', () => {
     await waitFor(() => expect(shownAlerts().map((a) => `${a.title}: ${a.message}`)).toEqual(['Error: No se pudo actualizar el estado de la orden']));
     expect(screen.getByTestId('order-card-o-pending-1')).toBeTruthy();
     await waitFor(() => expect(gets()).toHaveLength(2));
+    pressAlertButton('OK');
+  });
+
+  it('a move whose reply is lost after the gateway took it keeps the error text and ends in the new tab', async () => {
+    boardServer({ loseReply: true });
+    show();
+    fireEvent.press(within(await screen.findByTestId('order-card-o-pending-1')).getByText('Aceptar'));
+    await waitFor(() => expect(shownAlerts().map((a) => a.message)).toEqual(['No se pudo actualizar el estado de la orden']));
+    await waitFor(() => expect(gets()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('order-card-o-pending-1')).toBeNull());
+    fireEvent.press(screen.getByTestId('board-tab-preparing'));
+    expect(screen.getByTestId('order-card-o-pending-1')).toBeTruthy();
     pressAlertButton('OK');
   });
 
