@@ -4,18 +4,12 @@ import { Pressable } from 'react-native';
 
 import { barMembership, enterMembership } from '../../test/backOfficeSession';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred } from '../../test/scriptedServer';
 import { InventoryScreen as Inventory } from './InventoryScreen';
 import { useAuthStore } from '../../session/useAuthStore';
-import { routeAppAddressTo } from '../../test/appAddress';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  routeAppAddressTo(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const ROWS = [
   { id: 'r1', productId: 'gp-pisco', name: 'Pisco sour', price: '25.00', quantity: 5, sku: 'NA-PISCO', globalProduct: { id: 'gp-pisco', isActive: true, globalCategory: 'Barra' } },

@@ -4,17 +4,11 @@ import { Pressable, Text } from 'react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { StackHarness } from '../../test/navigationHarness';
-import { deferred, startScriptedServer, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred, type ScriptedRequest } from '../../test/scriptedServer';
 import { ProductEditorScreen as Editor } from './ProductEditorScreen';
-import { routeAppAddressTo } from '../../test/appAddress';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  routeAppAddressTo(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const ROW = {
   id: 'r1',

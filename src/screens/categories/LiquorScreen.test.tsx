@@ -3,21 +3,15 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
 import { LiquorScreen } from './LiquorScreen';
 import { ToysScreen } from './ToysScreen';
 import { useStoresStore } from '../../store/useStoresStore';
-import { routeAppAddressTo } from '../../test/appAddress';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  routeAppAddressTo(gw.url);
-});
-afterAll(() => gw.close());
 beforeEach(async () => {
   await gw.reset();
   useStoresStore.setState(useStoresStore.getInitialState(), true);

@@ -2,20 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Pressable, Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
 import { gatewayDb } from '../../test/gatewayDb';
 import { PharmacyScreen } from './PharmacyScreen';
 import { useStoresStore } from '../../store/useStoresStore';
-import { routeAppAddressTo } from '../../test/appAddress';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  routeAppAddressTo(gw.url);
-});
-afterAll(() => gw.close());
 beforeEach(async () => {
   await gw.reset();
   useStoresStore.setState(useStoresStore.getInitialState(), true);

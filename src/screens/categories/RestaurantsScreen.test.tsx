@@ -4,12 +4,11 @@ import { Pressable, Text } from 'react-native';
 
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { gatewayDb } from '../../test/gatewayDb';
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { expectErrorLine } from '../../test/consoleErrors';
 import { RestaurantsScreen } from './RestaurantsScreen';
 import { useStoresStore } from '../../store/useStoresStore';
-import { routeAppAddressTo } from '../../test/appAddress';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 
 // The shared icon stand-in, counting how often each glyph is drawn.
 const mockIconDraws = new Map<string, number>();
@@ -22,13 +21,8 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: CountedIcon };
 });
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  routeAppAddressTo(gw.url);
-});
-afterAll(() => gw.close());
 beforeEach(async () => {
   await gw.reset();
   useStoresStore.setState(useStoresStore.getInitialState(), true);

@@ -5,22 +5,16 @@ import { Text } from 'react-native';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { qrCamera } from '../../test/fakes/qrCamera';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-import { startScriptedServer, type ScriptedReply, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
+import { type ScriptedReply, type ScriptedRequest } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
 import { CheckInScreen } from './CheckInScreen';
 import { useAuthStore } from '../../session/useAuthStore';
 import { checkInService } from '../../services/checkIn.service';
-import { routeAppAddressTo } from '../../test/appAddress';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
 jest.mock('../../platform/qrCamera', () => require('../../test/fakes/qrCamera'));
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  routeAppAddressTo(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const DOOR = membership({ id: 'm-door', brandId: 'b-noche', storeId: 'st-noche-barranco' });
 const STATS = { total_sold: 8, entered: 3, rejected: 1, pending: 4, capacity: 200, occupancy_rate: 1.5 };

@@ -5,19 +5,13 @@ import { Text } from 'react-native';
 import { RefreshControl } from '../../components/RefreshControl';
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { StackHarness } from '../../test/navigationHarness';
-import { deferred, startScriptedServer, type ScriptedReply, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred, type ScriptedReply, type ScriptedRequest } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
 import { ClientsScreen } from './ClientsScreen';
 import { useAuthStore } from '../../session/useAuthStore';
-import { routeAppAddressTo } from '../../test/appAddress';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  routeAppAddressTo(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const GUESTS = [
   { id: 'tk-hoy-0001', qrStatus: 'valid', ticketType: { name: 'General' } },

@@ -3,21 +3,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import type { AuthUser, Membership } from '../../session/auth.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { membership } from '../../test/memberships';
 import { HomeScreen } from './HomeScreen';
 import { useAuthStore } from '../../session/useAuthStore';
-import { routeAppAddressTo } from '../../test/appAddress';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  routeAppAddressTo(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const FEED = {
   services: [

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startRecordingGateway, type RecordingGateway, setTestSession } from '../../test/httpDoubles';
+import { setTestSession } from '../../test/httpDoubles';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { afterListSettles } from '../../test/listSettled';
 import { StackHarness } from '../../test/navigationHarness';
 import { gatewayCtx } from '../../test/gatewayDb';
 import { OrdersScreen } from './OrdersScreen';
-import { routeAppAddressTo } from '../../test/appAddress';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 
 interface GatewayOrder {
   id: string;
@@ -17,15 +17,10 @@ interface GatewayOrder {
   [k: string]: unknown;
 }
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 const ctx = () => gatewayCtx<{ orders: GatewayOrder[] }>(gw.app);
 const mine = () => ctx().db.orders.filter((o) => o.userId === 'u-cliente');
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  routeAppAddressTo(gw.url);
-});
-afterAll(() => gw.close());
 
 beforeEach(() => {
   ctx().reset();

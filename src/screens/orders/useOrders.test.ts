@@ -1,18 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setTestSession } from '../../test/httpDoubles';
-import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred } from '../../test/scriptedServer';
 import { expectErrorLine } from '../../test/consoleErrors';
 import { useOrders } from './useOrders';
-import { routeAppAddressTo } from '../../test/appAddress';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  routeAppAddressTo(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const order = (id: string, status: unknown, over: Record<string, unknown> = {}) => ({ id, status, storeName: 'Tienda', total: 10, ...over });
 let history: unknown[] = [];

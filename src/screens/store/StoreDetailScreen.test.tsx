@@ -1,20 +1,14 @@
 import { fireEvent, screen, waitFor, within, render } from '@testing-library/react-native';
 
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { gatewayCtx } from '../../test/gatewayDb';
 import { StoreDetailScreen } from './StoreDetailScreen';
-import { routeAppAddressTo } from '../../test/appAddress';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 const ctx = () => gatewayCtx<{ stores: Record<string, unknown>[]; inventory: Record<string, unknown>[] }>(gw.app);
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  routeAppAddressTo(gw.url);
-});
-afterAll(() => gw.close());
 
 beforeEach(() => {
   ctx().reset();
