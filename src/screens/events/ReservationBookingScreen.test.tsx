@@ -146,7 +146,7 @@ describe('ReservationBookingScreen', () => {
     const keys = bookingPosts().map((r) => r.headers['idempotency-key']);
     expect(keys.every((k) => typeof k === 'string' && k !== '')).toBe(true);
     expect(keys[0] === keys[1]).toBe(!change);
-    const bookings = (gw.app as unknown as { ctx: { db: { bookings?: { venueId: string }[] } } }).ctx.db.bookings ?? [];
+    const bookings = gatewayDb<{ bookings?: { venueId: string }[] }>(gw.app).bookings ?? [];
     expect(bookings.filter((b) => b.venueId === 'ven-skyline')).toHaveLength(booked);
   });
 
