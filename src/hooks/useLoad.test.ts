@@ -96,6 +96,20 @@ describe('useLoad', () => {
     expect(result.current.data).toBe('st-1');
   });
 
+  it('without a load of its own, waits for the screen to start one; then a new key loads again', async () => {
+    const { fetch, answer } = heldFetch<string>();
+    const { result, rerender } = mount(fetch, { initial: '', key: 'st-1', auto: false });
+    await act(async () => undefined);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(result.current.loading).toBe(true);
+    void act(() => void result.current.load('full'));
+    await answer(0, 'st-1');
+    rerender({ initial: '', key: 'st-2', auto: false });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await answer(1, 'st-2');
+    expect(result.current).toMatchObject({ data: 'st-2', loading: false });
+  });
+
   it('setData changes the shown data without a load', async () => {
     const { fetch, answer } = heldFetch<string[]>();
     const { result } = mount(fetch, { initial: [] });

@@ -18,6 +18,11 @@ export interface LoadOptions<T> {
   /** No request while true: the load ends at once and the data stays as it is. */
   skip?: boolean;
   /**
+   * False: no load of its own on mount; the screen calls `load` (for example each time it gains
+   * focus). Once it has, a new key still loads again. `loading` is true until the first load ends.
+   */
+  auto?: boolean;
+  /**
    * A failed load after one that delivered keeps the data on screen: `errorView` stays false and
    * `refreshFailed` says the last update failed. Without it any failure is the error view.
    */
@@ -76,8 +81,10 @@ export function useLoad<T>(fetch: (signal: AbortSignal) => Promise<T>, options: 
     optionsRef.current = options;
   });
 
+  const started = useRef(false);
   const load = useCallback(
     async (mode: LoadMode) => {
+      started.current = true;
       if (optionsRef.current.skip) {
         latest.cancel();
         setHeld((h) => ({ ...h, loading: false, refreshing: false }));
@@ -100,9 +107,10 @@ export function useLoad<T>(fetch: (signal: AbortSignal) => Promise<T>, options: 
     [latest],
   );
 
+  const auto = options.auto ?? true;
   useEffect(() => {
-    void load('full');
-  }, [load, key, skip]);
+    if (auto || started.current) void load('full');
+  }, [auto, load, key, skip]);
 
   const reload = useCallback(() => load('refresh'), [load]);
   const setData = useCallback((update: (current: T) => T) => setHeld((h) => ({ ...h, data: update(h.data) })), []);
