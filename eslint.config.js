@@ -51,6 +51,27 @@ const layer = (files, patterns) => ({
   },
 });
 
+// The web target draws nothing for react-native's RefreshControl: every list takes the app's own,
+// which is the one file that may import the platform's.
+const refreshControlRule = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  ignores: ['src/components/RefreshControl.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: 'react-native',
+            importNames: ['RefreshControl'],
+            message: "Import RefreshControl from src/components/RefreshControl: react-native's draws nothing on the web.",
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -70,4 +91,5 @@ module.exports = defineConfig([
   layer(['src/screens/**/*.ts', 'src/screens/**/*.tsx'], [TOOLS, AXIOS, LOCATION_ADAPTER]),
   layer(['src/services/**/*.ts', 'src/services/**/*.tsx'], [TOOLS, SCREENS_BY_REGISTRY, STORES]),
   layer(['src/domain/**/*.ts', 'src/domain/**/*.tsx'], [TOOLS, OUTSIDE_DOMAIN]),
+  refreshControlRule,
 ]);

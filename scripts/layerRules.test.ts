@@ -35,3 +35,19 @@ describe('layer rules', () => {
     expect((await layerErrors(file, code)).length > 0).toBe(refused);
   });
 });
+
+describe('the pull-to-refresh import', () => {
+  const refreshErrors = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-imports');
+  };
+  it.each<[string, string, string, boolean]>([
+    ['a screen taking react-native\'s', 'src/screens/orders/X.tsx', "import { FlatList, RefreshControl } from 'react-native';\nexport const x = [FlatList, RefreshControl];", true],
+    ['a screen test taking react-native\'s', 'src/screens/door/X.test.tsx', "import { RefreshControl } from 'react-native';\nexport const x = RefreshControl;", true],
+    ['a screen taking the app\'s', 'src/screens/orders/X.tsx', "import { RefreshControl } from '../../components/RefreshControl';\nexport const x = RefreshControl;", false],
+    ['a screen taking other react-native parts', 'src/screens/orders/X.tsx', "import { FlatList } from 'react-native';\nexport const x = FlatList;", false],
+    ['the app\'s own control', 'src/components/RefreshControl.tsx', "export { RefreshControl } from 'react-native';", false],
+  ])('%s: refused %p', async (_name, file, code, refused) => {
+    expect((await refreshErrors(file, code)).length > 0).toBe(refused);
+  });
+});

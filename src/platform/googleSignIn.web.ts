@@ -3,7 +3,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
 import type { GoogleSignInPlatform } from './googleSignIn.types';
-import { prepareBrowserRequest } from './googleSignInSession';
 
 export const googleSignInPlatform: GoogleSignInPlatform = {
   completePendingSession: () => {
@@ -12,5 +11,6 @@ export const googleSignInPlatform: GoogleSignInPlatform = {
   loadNativeKit: () => null,
   isSharedDevHost: () => false,
   redirectUri: () => `${window.location.origin}/auth/google`,
-  prepareBrowserRequest,
+  // The session library comes as its own chunk: the sign-in screen asks for it once it is drawn.
+  prepareBrowserRequest: async (config) => (await import('./googleSignInSession')).prepareBrowserRequest(config),
 };

@@ -1,7 +1,8 @@
-import { create, isAxiosError, isCancel, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
 import { SETTINGS } from '../config/settings';
+import { isAxiosError, isCancel, lazyHttp } from './httpTransport';
 import type { LatLng } from '../domain/location.types';
 import type {
   GeocodingReply,
@@ -42,13 +43,13 @@ export class GeocodingService {
   lastRequestTime = 0;
   minRequestInterval = 1000;
 
-  private readonly http: AxiosInstance;
+  private readonly http: () => Promise<AxiosInstance>;
   // The server allows one request a second from the whole app: waiters leave one at a time.
   private readonly waiting: Waiter[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(baseUrl: string = SETTINGS.NOMINATIM_URL) {
-    this.http = create({
+    this.http = lazyHttp({
       baseURL: baseUrl,
       allowAbsoluteUrls: false,
       responseType: 'text',
@@ -114,7 +115,7 @@ export class GeocodingService {
     };
     // Browsers own the User-Agent header; setting it there is refused and forces a preflight.
     if (Platform.OS !== 'web') headers['User-Agent'] = GEOCODING_USER_AGENT;
-    const res = await this.http.get<string>(path, {
+    const res = await (await this.http()).get<string>(path, {
       params: query,
       paramsSerializer: { serialize: (q) => formEncode(q as Query) },
       headers,

@@ -35,7 +35,7 @@ async function buildGateway(options = {}) {
   await app.register(require('@fastify/cors'), {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'User-Agent', 'Accept-Language'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'User-Agent', 'Accept-Language', 'Idempotency-Key'],
   });
   await app.register(require('@fastify/multipart'), { limits: { fileSize: 8 * 1024 * 1024 } });
 

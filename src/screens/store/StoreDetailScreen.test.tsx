@@ -2,22 +2,20 @@ import { fireEvent, screen, waitFor, within, render } from '@testing-library/rea
 import type { ComponentType } from 'react';
 
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 interface GatewayCtx {
   db: { stores: Record<string, unknown>[]; inventory: Record<string, unknown>[] };
   reset(): void;
 }
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 let StoreDetailScreen: ComponentType<object>;
 const ctx = () => (gw.app as unknown as { ctx: GatewayCtx }).ctx;
 
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   StoreDetailScreen = require('./StoreDetailScreen').StoreDetailScreen;
 });
@@ -26,7 +24,6 @@ afterAll(() => gw.close());
 beforeEach(() => {
   ctx().reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,7 @@
 // at its live data.
 import axios, { type AxiosResponse, type Method } from 'axios';
 
-import { startGateway, type TestGateway } from '../../../src/test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../../src/test/httpDoubles';
 
 /** The demo accounts: the owner, the door staff and a customer; `null` sends no token. */
 export const ACCOUNTS = { owner: 'u-duena', door: 'u-puerta', customer: 'u-cliente' } as const;
@@ -37,14 +37,14 @@ export interface SuiteGateway {
 
 /** Starts the gateway before the suite, resets its data before each test, closes it after. */
 export function gatewaySuite(options: { testControl?: boolean } = {}): SuiteGateway {
-  let gw: TestGateway | undefined;
+  let gw: RecordingGateway | undefined;
   const live = () => {
     if (!gw) throw new Error('the gateway is not running');
     return gw;
   };
   const ctx = () => (live().app as unknown as { ctx: Ctx }).ctx;
   beforeAll(async () => {
-    gw = await startGateway(options);
+    gw = await startRecordingGateway(options);
   });
   afterAll(() => gw?.close());
   beforeEach(() => live().reset());

@@ -1,7 +1,7 @@
 // The test-control routes exist only on a gateway started for tests; the data reset always does.
 import axios from 'axios';
 
-import { startGateway, type TestGateway } from '../../../src/test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../../src/test/httpDoubles';
 
 const CONTROLS: [string, string, unknown][] = [
   ['POST', '/__orders/ord-bo-001/advance', {}],
@@ -15,9 +15,9 @@ describe.each([
   ['started for tests', true, 200],
   ['started for the demo', false, 404],
 ])('a gateway %s', (_name, testControl, status) => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   beforeAll(async () => {
-    gw = await startGateway({ testControl });
+    gw = await startRecordingGateway({ testControl });
   });
   afterAll(() => gw.close());
 
