@@ -64,7 +64,7 @@ test('the owner finds a bar product by SKU, changes its price and stock, and cre
 });
 
 test("a shared catalogue product opens with its price as the gateway wrote it, and a refused save shows the gateway's reason", async ({ page, request }) => {
-  await signInAs(page, 'duena@demo.pe', 'm-duena-noche');
+  await signInToMembership(page, 'duena@demo.pe', 'm-duena-noche');
   await page.getByText('Ver Stock', { exact: true }).click();
   await page.getByTestId('inventory-card-gp-pisco-sour').click();
   await expect(page.getByText('Editar Producto', { exact: true })).toBeVisible();
