@@ -11,6 +11,10 @@ const TOOLS = {
   regex: '(^|/)tools/',
   message: 'The development gateway and other tools are test doubles: only tests import them.',
 };
+const SCREENS_BY_REGISTRY = {
+  regex: '(^|/)screens/(?!screenNames$).+',
+  message: 'Outside src/screens, screens are reached only through the screen registry (src/screens).',
+};
 const AXIOS = { regex: '^axios($|/)', message: 'Screens reach the gateway through the service objects, never through axios.' };
 const LOCATION_ADAPTER = {
   regex: 'platform/deviceLocation(\\.web)?$',
@@ -47,6 +51,27 @@ const layer = (files, patterns) => ({
   },
 });
 
+// The web target draws nothing for react-native's RefreshControl: every list takes the app's own,
+// which is the one file that may import the platform's.
+const refreshControlRule = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  ignores: ['src/components/RefreshControl.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: 'react-native',
+            importNames: ['RefreshControl'],
+            message: "Import RefreshControl from src/components/RefreshControl: react-native's draws nothing on the web.",
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -62,8 +87,9 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  layer(['src/**/*.ts', 'src/**/*.tsx', '*.ts'], [TOOLS]),
+  layer(['src/**/*.ts', 'src/**/*.tsx', '*.ts'], [TOOLS, SCREENS_BY_REGISTRY]),
   layer(['src/screens/**/*.ts', 'src/screens/**/*.tsx'], [TOOLS, AXIOS, LOCATION_ADAPTER]),
-  layer(['src/services/**/*.ts', 'src/services/**/*.tsx'], [TOOLS, STORES]),
+  layer(['src/services/**/*.ts', 'src/services/**/*.tsx'], [TOOLS, SCREENS_BY_REGISTRY, STORES]),
   layer(['src/domain/**/*.ts', 'src/domain/**/*.tsx'], [TOOLS, OUTSIDE_DOMAIN]),
+  refreshControlRule,
 ]);

@@ -1,12 +1,12 @@
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { DebugOverlay } from '../diagnostics/DebugOverlay';
 import { AlertHost } from '../platform/alerts';
-import { SplashScreen } from '../screens/SplashScreen';
+import { LocationIntro, SplashScreen } from '../screens';
 import { useMapLocation } from '../location/useMapLocation';
 import { useAuthRestored, useAuthStore } from '../session/useAuthStore';
 import { useConfigStore } from '../store/useConfigStore';
@@ -20,7 +20,6 @@ import { useSessionTimer } from '../session/useSessionTimer';
 import { useUnlockIntro } from './useUnlockIntro';
 
 // Off the first road: fetched as its own chunk when first shown.
-const LocationIntro = lazy(() => import('../screens/location/LocationIntro').then((m) => ({ default: m.LocationIntro })));
 
 /** The root view: the start-up gate, then the route set of the session state or the location intro. */
 export default function App() {

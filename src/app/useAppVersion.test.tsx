@@ -2,17 +2,17 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { Linking } from 'react-native';
 
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 
 type HookModule = typeof import('./useAppVersion');
 type AlertsFake = typeof import('../test/fakes/alerts');
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 let hook: HookModule;
 let alerts: AlertsFake;
 
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   // Settings are read when first imported: load the hook only once the address is set.
   hook = require('./useAppVersion');
@@ -28,7 +28,7 @@ let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
 
 beforeEach(async () => {
-  await axios.post(`${gw.url}/__reset`, {});
+  await gw.reset();
   alerts.clearAlerts();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();

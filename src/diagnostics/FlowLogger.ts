@@ -63,7 +63,7 @@ export class FlowLoggerService {
       this.log('restaurant', 'view', 'StoreDetailScreen', { restaurantId, restaurantName }),
     viewMenu: (restaurantId: Id, menuCategory: string) =>
       this.log('restaurant', 'view', 'StoreDetailScreen', { restaurantId, menuCategory }),
-    selectProduct: (productId: Id, productName: string, price: number) =>
+    selectProduct: (productId: Id, productName: string, price: number | undefined) =>
       this.log('restaurant', 'select', 'StoreDetailScreen', { productId, productName, price }),
     toggleFavorite: (restaurantId: Id, isFavorite: boolean) =>
       this.log('restaurant', 'favorite', 'StoreDetailScreen', { restaurantId, isFavorite }),

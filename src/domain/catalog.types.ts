@@ -88,7 +88,8 @@ export interface StoreInventoryInput {
 
 export interface StoreInventoryItem {
   id: string;
-  productId: string;
+  /** The catalogue product; a row without one is known by its `id`. */
+  productId?: string;
   /** Soles; numeric text from the gateway is converted to a number. */
   price: number;
   compareAtPrice?: number;

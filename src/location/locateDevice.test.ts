@@ -5,10 +5,14 @@ import {
   FIX_TIMEOUT_MS,
   isUsableFix,
   locateDevice,
+  PERMISSION_TIME_LIMIT_MS,
+  SETTING_TIME_LIMIT_MS,
+  startPositionWatch,
   streetLine,
   streetNumberCity,
   takeDeviceFix,
   type LocateOptions,
+  type LocateResult,
 } from './locateDevice';
 
 beforeEach(() => {
@@ -104,6 +108,35 @@ describe('locateDevice', () => {
     });
     expect(deviceLocationFake.fixAccuracies).toEqual(['bestForNavigation']);
     await expect(locateDevice()).resolves.toMatchObject({ kind: 'place', addresses: null });
+  });
+});
+
+describe('a platform call that never answers', () => {
+  type Silent = 'permission' | 'permission-check' | 'services';
+  it.each<[string, Silent, LocateOptions, number, string]>([
+    ['the permission request (an unanswered prompt)', 'permission', {}, PERMISSION_TIME_LIMIT_MS, 'failed:permission'],
+    ['the stored permission answer', 'permission-check', { permission: 'ifGranted' }, SETTING_TIME_LIMIT_MS, 'failed:permission'],
+    ['the services question, asked first', 'services', { services: 'first' }, SETTING_TIME_LIMIT_MS, 'failed:services'],
+    ['the services question, after the prompt', 'services', {}, SETTING_TIME_LIMIT_MS, 'failed:services'],
+  ])('%s ends the attempt as failed at its limit, not before', async (_l, silent, options, limit, expected) => {
+    deviceLocationFake.silent.add(silent);
+    const outcome = jest.fn();
+    void locateDevice(options).then(outcome);
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(outcome).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledTimes(1);
+    const result = outcome.mock.calls[0][0] as LocateResult;
+    expect(result.kind === 'failed' ? `failed:${result.stage}` : result.kind).toBe(expected);
+    expect(deviceLocationFake.calls).not.toContain('fix');
+  });
+
+  it('a watch whose set-up never ends fails at its limit', async () => {
+    deviceLocationFake.silent.add('watch');
+    const setUp = startPositionWatch({ accuracy: 'balanced', timeInterval: 5000, distanceInterval: 10 }, () => undefined);
+    const failed = expect(setUp).rejects.toThrow('timed out');
+    await jest.advanceTimersByTimeAsync(SETTING_TIME_LIMIT_MS);
+    await failed;
   });
 });
 

@@ -1,7 +1,16 @@
-// The location layer's one way to take the device position: permission, services check, one
-// guarded fix and the device geocoder's name for it, reported as a typed result.
+// The location layer's one way to take the device position: permission, services check, one fix
+// and the device geocoder's name for it, reported as a typed result. Every step has a time limit,
+// so no platform call that never answers can leave a screen waiting for good.
 import * as deviceLocation from '../platform/deviceLocation';
-import type { DeviceAddress, DeviceFix, DeviceGeocodedPoint, LocationAccuracy, PermissionAnswer } from '../platform/deviceLocation';
+import type {
+  DeviceAddress,
+  DeviceFix,
+  DeviceGeocodedPoint,
+  LocationAccuracy,
+  PermissionAnswer,
+  WatchPositionOptions,
+  WatchSubscription,
+} from '../platform/deviceLocation';
 import type { LatLng } from '../domain/location.types';
 
 export type { DeviceAddress, DeviceFix, DeviceGeocodedPoint, LocationAccuracy, PermissionAnswer };
@@ -10,6 +19,11 @@ export type { DeviceAddress, DeviceFix, DeviceGeocodedPoint, LocationAccuracy, P
 export const FIX_TIMEOUT_MS = 15000;
 // The device geocoder has no limit of its own; past this the lookup counts as failed.
 export const GEOCODER_TIME_LIMIT_MS = 15000;
+// A permission request may wait on the system prompt, so the user gets time to read it; a browser
+// can also leave it unanswered for good (the web asks by requesting a position).
+export const PERMISSION_TIME_LIMIT_MS = 30000;
+/** The questions that never prompt: the stored permission answer and whether services are on. */
+export const SETTING_TIME_LIMIT_MS = 5000;
 
 /** A fix is usable when both coordinates are real numbers and it is not the 0,0 of a failed reading. */
 export function isUsableFix(fix: Pick<DeviceFix, 'latitude' | 'longitude'> | null | undefined): boolean {
@@ -64,7 +78,7 @@ export async function geocodeAddress(text: string, signal?: AbortSignal): Promis
 
 /** Whether the foreground permission is already granted, asked without prompting. */
 export async function isLocationPermissionGranted(): Promise<boolean> {
-  return (await deviceLocation.getForegroundPermission()) === 'granted';
+  return (await askLocationPermission('ifGranted')) === 'granted';
 }
 
 export function openLocationSettings(): Promise<void> {
@@ -96,9 +110,45 @@ function asError(err: unknown): Error {
   return err instanceof Error ? err : new Error(String(err));
 }
 
+/** The foreground permission, asked (prompting when no answer is stored) or read; rejects past its limit. */
+export function askLocationPermission(mode: 'ask' | 'ifGranted' = 'ask'): Promise<PermissionAnswer> {
+  return mode === 'ask'
+    ? withTimeLimit(deviceLocation.requestForegroundPermission(), PERMISSION_TIME_LIMIT_MS, 'Permission request')
+    : withTimeLimit(deviceLocation.getForegroundPermission(), SETTING_TIME_LIMIT_MS, 'Permission check');
+}
+
+/** Whether location services are on; rejects past `SETTING_TIME_LIMIT_MS`. */
+export function locationServicesEnabled(): Promise<boolean> {
+  return withTimeLimit(deviceLocation.hasServicesEnabled(), SETTING_TIME_LIMIT_MS, 'Services check');
+}
+
+/**
+ * Starts following the position; rejects when the platform has not set the watch up within
+ * `SETTING_TIME_LIMIT_MS`, and a watch whose set-up ends after that is ended at once.
+ */
+export function startPositionWatch(
+  options: WatchPositionOptions,
+  onFix: (fix: DeviceFix) => void,
+): Promise<WatchSubscription> {
+  let givenUp = false;
+  const setUp = deviceLocation.watchPosition(options, (fix) => {
+    if (!givenUp) onFix(fix);
+  });
+  setUp.then(
+    (sub) => {
+      if (givenUp) sub.remove();
+    },
+    () => undefined,
+  );
+  return withTimeLimit(setUp, SETTING_TIME_LIMIT_MS, 'Watch set-up').catch((err: unknown) => {
+    givenUp = true;
+    throw err;
+  });
+}
+
 async function servicesOn(): Promise<LocateResult | null> {
   try {
-    return (await deviceLocation.hasServicesEnabled()) ? null : { kind: 'servicesOff' };
+    return (await locationServicesEnabled()) ? null : { kind: 'servicesOff' };
   } catch (err) {
     return { kind: 'failed', stage: 'services', error: asError(err) };
   }
@@ -113,10 +163,7 @@ export async function locateDevice(options: LocateOptions = {}): Promise<LocateR
   }
   let answer: PermissionAnswer;
   try {
-    answer =
-      permission === 'ask'
-        ? await deviceLocation.requestForegroundPermission()
-        : await deviceLocation.getForegroundPermission();
+    answer = await askLocationPermission(permission);
   } catch (err) {
     return { kind: 'failed', stage: 'permission', error: asError(err) };
   }

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLatestRequest, type LatestTicket } from '../hooks/asyncGuards';
-import * as deviceLocation from '../platform/deviceLocation';
 import type { DeviceFix, WatchSubscription } from '../platform/deviceLocation';
 import type { LatLng } from '../domain/location.types';
 import { geocodingService } from '../services/geocoding.service';
-import { isUsableFix, locateDevice } from './locateDevice';
+import { askLocationPermission, isUsableFix, locateDevice, locationServicesEnabled, startPositionWatch } from './locateDevice';
 import type {
   LocationPermissionStatus,
   MapLocation,
@@ -45,7 +44,7 @@ export function useMapLocation(options: MapLocationOptions = {}): MapLocation {
   const requestPermission = useCallback(async (): Promise<boolean> => {
     const ask = permissionAsks.begin();
     try {
-      const answer = await deviceLocation.requestForegroundPermission();
+      const answer = await askLocationPermission();
       const granted = answer === 'granted';
       if (ask.isCurrent()) {
         setPermissionStatus(granted ? 'granted' : 'denied');
@@ -65,7 +64,7 @@ export function useMapLocation(options: MapLocationOptions = {}): MapLocation {
   const checkLocationServices = useCallback(async (): Promise<boolean> => {
     const ask = servicesAsks.begin();
     try {
-      const on = await deviceLocation.hasServicesEnabled();
+      const on = await locationServicesEnabled();
       if (!on && ask.isCurrent()) setError('Servicios de ubicación desactivados');
       return on;
     } catch (err) {
@@ -165,7 +164,7 @@ export function useMapLocation(options: MapLocationOptions = {}): MapLocation {
     if (!(await checkLocationServices())) return;
     try {
       const wanted = latestOptions.current.watchOptions ?? {};
-      const sub = await deviceLocation.watchPosition(
+      const sub = await startPositionWatch(
         {
           accuracy: wanted.accuracy || 'balanced',
           timeInterval: wanted.timeInterval || 5000,

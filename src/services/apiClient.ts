@@ -9,10 +9,16 @@ import { sharedRefresh, StaleSessionError } from './tokenRefresh';
 
 export { describeForLog, isCredentialKey, redactCredentials } from './logRedaction';
 export {
+  endedSession,
+  failureText,
   getErrorMessage,
   isRequestFailure,
   NETWORK_ERROR_TEXT,
   parseApiError,
+  repeatKeyHeader,
+  SESSION_EXPIRED_TEXT,
+  replyNeverCame,
+  UnconfirmedWriteError,
   TIMEOUT_TEXT,
   type ApiErrorInfo,
   type RequestFailure,
@@ -21,6 +27,8 @@ export {
 export interface RequestOptions {
   /** Flat record sent as the query string; entries without a value are left out. */
   params?: object;
+  /** Extra request headers (an `Idempotency-Key`, for one); never the authorization. */
+  headers?: Record<string, string>;
 }
 
 /** A reply: its data is outside data until the service that asked has checked its shape. */
@@ -56,6 +64,11 @@ function toRequestFailure(error: unknown, method: string, path: string): Request
     failure.message = error.message || 'Request failed';
   }
   return failure;
+}
+
+/** The 401 that ended the session: every caller shows "Sesión expirada" for it, not its own failure. */
+function expired(first: RequestFailure): RequestFailure {
+  return { ...first, sessionExpired: true };
 }
 
 function cleanParams(params: object | undefined): Record<string, unknown> | undefined {
@@ -125,7 +138,8 @@ export function createApiClient(
       const refreshToken = session.getRefreshToken();
       if (!refreshToken) {
         void session.logout();
-        throw first;
+        // Without a token sent there was no session to end: the refusal is the gateway's own.
+        throw sentToken ? expired(first) : first;
       }
       try {
         token = await sharedRefresh(session, refreshToken, sessionGeneration);
@@ -133,6 +147,7 @@ export function createApiClient(
         if (!(error instanceof StaleSessionError) && session.getGeneration() === sessionGeneration) {
           console.error('[Token Refresh Failed]', describeForLog(error));
           void session.logout();
+          throw expired(first);
         }
         throw first;
       }
@@ -157,7 +172,8 @@ export function createApiClient(
     options: RequestOptions | undefined,
   ): Promise<ApiResponse> {
     const upper = method.toUpperCase();
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...options?.headers };
+    delete headers.Authorization;
     // A multipart body needs the transport's own content type with its boundary.
     if (isFormData(body)) headers['Content-Type'] = 'multipart/form-data';
     let sentToken: string | null = null;

@@ -10,6 +10,7 @@ import type {
   ReverseOptions,
   SearchOptions,
 } from '../domain/geocoding.types';
+import { readNumber } from '../domain/numbers';
 
 export type { NominatimPlace, NominatimAddress, SearchOptions } from '../domain/geocoding.types';
 
@@ -209,12 +210,7 @@ function streetAndArea(place: NominatimPlace): string[] {
 function toPlace(value: unknown): NominatimPlace | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const v = value as Record<string, unknown>;
-  const coord = (x: unknown) =>
-    typeof x === 'string' && x.trim() !== '' && Number.isFinite(Number(x))
-      ? x
-      : typeof x === 'number' && Number.isFinite(x)
-        ? String(x)
-        : null;
+  const coord = (x: unknown) => (readNumber(x) === undefined ? null : typeof x === 'string' ? x : String(x));
   const lat = coord(v.lat);
   const lon = coord(v.lon);
   if (lat === null || lon === null) return null;

@@ -1,21 +1,20 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway, quietConsole, setTestSession } from '../test/httpDoubles';
 import { createApiClient } from './apiClient';
 import { MetricsServiceClass, zeroKpis } from './metrics.service';
-import { quietConsole, setTestSession } from '../test/httpDoubles';
 
 const es = (n: number) => new Intl.NumberFormat('es-PE').format(n);
 
 describe('metricsService over the development gateway', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   let service: MetricsServiceClass;
   let session: ReturnType<typeof setTestSession>;
   const seen: { url: string; auth?: string }[] = [];
 
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
     gw.app.server.on('request', (req) => {
       seen.push({ url: req.url ?? '', auth: req.headers.authorization });
     });
@@ -86,7 +85,6 @@ describe('metricsService reading replies', () => {
   beforeEach(() => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -110,12 +110,13 @@ export function toInventoryRow(value: unknown): StoreInventoryRow | null {
   if (!isRecord(value)) return null;
   const id = toId(value.id);
   const globalProduct = toGlobalProduct(value.globalProduct) ?? undefined;
-  const productId = toId(value.productId) ?? globalProduct?.id;
-  if (!id || !productId) return null;
+  // A row without a catalogue id of its own is still the store's row: it is known by its `id`.
+  if (!id) return null;
   const quantity = readNumber(value.quantity);
   return assign<StoreInventoryRow>(
-    { ...value, id, productId, quantity: quantity === undefined ? 0 : Math.trunc(quantity) } as StoreInventoryRow,
+    { ...value, id, quantity: quantity === undefined ? 0 : Math.trunc(quantity) } as StoreInventoryRow,
     {
+      productId: toId(value.productId) ?? globalProduct?.id,
       price: readNumber(value.price),
       compareAtPrice: readNumber(value.compareAtPrice),
       isAvailable: toBoolean(value.isAvailable),

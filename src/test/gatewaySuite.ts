@@ -50,6 +50,7 @@ export function recordingGatewaySuite(options: SuiteOptions = {}): SuiteGateway 
       return live().requests;
     },
     tokensFor: (userId) => live().tokensFor(userId),
+    loseReplies: (match, times) => live().loseReplies(match, times),
     signIn: (userId) => setTestSession(live().tokensFor(userId).access_token),
     reset: () => live().reset(),
     close: () => live().close(),

@@ -6,8 +6,6 @@ import { Text } from 'react-native';
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let gw: RecordingGateway;
 let NotificationsScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;

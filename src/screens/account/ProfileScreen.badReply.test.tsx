@@ -5,8 +5,6 @@ import type { ComponentType } from 'react';
 import { StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let server: ScriptedServer;
 let ProfileScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
@@ -35,7 +33,6 @@ describe('ProfileScreen with a malformed profile reply', () => {
   ])('%s: the fallbacks stay and the failure goes to the console', async (_name, reply, line) => {
     server.handle(() => reply);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     act(() => {
       useAuthStore.setState({ user: { id: 'u-1', email: 'a@b.pe', name: 'Ana', role: 'client' }, accessToken: 't', memberships: [] });
     });

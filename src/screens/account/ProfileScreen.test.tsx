@@ -7,8 +7,6 @@ import { startRecordingGateway, type RecordingGateway } from '../../test/httpDou
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import type { AuthUser, Membership } from '../../session/auth.types';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let gw: RecordingGateway;
 let ProfileScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 
 import { renderWithProviders } from '../../test/render';
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { gatewayDb } from '../../test/gatewayDb';
 
 
@@ -11,14 +10,14 @@ type ScreenModule = typeof import('./CompleteProfileScreen');
 type AlertsFake = typeof import('../../test/fakes/alerts');
 type PickerFake = typeof import('../../test/fakes/datePicker');
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 let store: StoreModule;
 let ui: ScreenModule;
 let alerts: AlertsFake;
 let picker: PickerFake;
 
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   // Addresses are read at import: load the screen and the session only now.
   store = require('../../session/useAuthStore');
@@ -39,7 +38,7 @@ const usersOnGateway = () =>
 async function signInAs(email: string) {
   // Out first, while the last test's session is still known to the gateway, then fresh data.
   await store.useAuthStore.getState().logout();
-  await axios.post(`${gw.url}/__reset`, {});
+  await gw.reset();
   expect(await store.useAuthStore.getState().login(email, 'Demo1234!')).toBe(true);
   // Let the membership reload that sign-in starts settle before the screen runs.
   await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringContaining('/me/memberships')));

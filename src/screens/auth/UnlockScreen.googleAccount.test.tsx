@@ -4,7 +4,7 @@ import axios from 'axios';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { biometrics } from '../../test/fakes/biometrics';
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { renderWithProviders } from '../../test/render';
 
 
@@ -12,13 +12,13 @@ type StoreModule = typeof import('../../session/useAuthStore');
 type ScreenModule = typeof import('./UnlockScreen');
 type AuthModule = typeof import('../../services/auth.service');
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 let store: StoreModule;
 let ui: ScreenModule;
 let auth: AuthModule;
 
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   store = require('../../session/useAuthStore');
   ui = require('./UnlockScreen');
@@ -54,7 +54,7 @@ async function continueWithGoogle() {
 }
 
 it('refuses another Google account with an alert and stays locked; the own account unlocks', async () => {
-  await axios.post(`${gw.url}/__reset`, {});
+  await gw.reset();
   const own = await googleReplyFor('g-cliente');
   expect(store.useAuthStore.getState().socialLogin('google', own)).toBe(true);
   store.useAuthStore.getState().lockSession();

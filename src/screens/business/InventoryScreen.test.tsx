@@ -7,8 +7,6 @@ import { barMembership, enterMembership } from '../../test/backOfficeSession';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let server: ScriptedServer;
 let Inventory: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
@@ -55,7 +53,7 @@ function show() {
 beforeEach(() => {
   server.requests.length = 0;
   server.handle(() => ({ body: ROWS }));
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['log', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   enterMembership(useAuthStore, barMembership());
 });
 afterEach(() => {
@@ -119,26 +117,26 @@ describe('InventoryScreen', () => {
 
   it('a reply for a store that is no longer active writes nothing', async () => {
     const oldReply = deferred();
-    const oldAnswered = deferred();
     server.handle(async (req) => {
       if (req.path === '/products/store/st-bar') {
         await oldReply.promise;
-        oldAnswered.resolve();
         return { body: ROWS };
       }
       return { body: [{ id: 'n1', productId: 'gp-new', name: 'Chicha morada', price: 10, quantity: 40 }] };
     });
+    // Calls through: only to learn when the old load's reply has reached the screen.
+    const getRows = jest.spyOn(require('../../services/businessInventory.service').BusinessInventoryService, 'getRows');
     show();
     await waitFor(() => expect(inventoryGets()).toHaveLength(1));
     enterMembership(useAuthStore, barMembership({ id: 'm-2', storeId: 'st-other' }));
     expect(await screen.findByTestId('inventory-card-gp-new')).toBeTruthy();
     oldReply.resolve();
-    await oldAnswered.promise;
-    // A pull afterwards proves the old reply came and went without writing.
-    await act(async () => screen.getByTestId('inventory-list').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(inventoryGets('st-other')).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId('inventory-list').props.refreshControl.props.refreshing).toBe(false));
+    // The screen awaits the old reply before this does, so any write it makes is in by now.
+    await act(async () => {
+      await getRows.mock.results[0].value;
+    });
     expect(screen.queryByTestId('inventory-card-gp-pisco')).toBeNull();
+    expect(screen.getByTestId('inventory-card-gp-new')).toBeTruthy();
   });
 
   it('a failed load shows the empty text without an alert', async () => {

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
+import { RefreshControl } from '../../components/RefreshControl';
 import { SearchBar } from '../../components/SearchBar';
 import { useLatestRequest } from '../../hooks/asyncGuards';
 import { BusinessInventoryService } from '../../services/businessInventory.service';

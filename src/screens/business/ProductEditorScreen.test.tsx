@@ -7,8 +7,6 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/ale
 import { StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let server: ScriptedServer;
 let Editor: ComponentType<object>;
 
@@ -55,7 +53,7 @@ function show(params: object) {
 beforeEach(() => {
   server.requests.length = 0;
   clearAlerts();
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['log', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainTabsParamList } from '../../app/routes';
+import { RefreshControl } from '../../components/RefreshControl';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { staffService, type StaffInviteRole, type StaffMember } from '../../services/staff.service';

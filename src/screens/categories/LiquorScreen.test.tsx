@@ -8,8 +8,6 @@ import { startRecordingGateway, type RecordingGateway } from '../../test/httpDou
 import { StackHarness } from '../../test/navigationHarness';
 import type { useStoresStore as StoreHook } from '../../store/useStoresStore';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let gw: RecordingGateway;
 let LiquorScreen: ComponentType<object>;
 let ToysScreen: ComponentType<object>;

@@ -7,8 +7,6 @@ import { startRecordingGateway, type RecordingGateway } from '../../test/httpDou
 import { StackHarness } from '../../test/navigationHarness';
 import type { useStoresStore as StoreHook } from '../../store/useStoresStore';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let gw: RecordingGateway;
 let PharmacyScreen: ComponentType<object>;
 let useStoresStore: typeof StoreHook;

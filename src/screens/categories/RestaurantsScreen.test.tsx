@@ -8,6 +8,7 @@ import { gatewayDb } from '../../test/gatewayDb';
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import type { useStoresStore as StoreHook } from '../../store/useStoresStore';
+import { expectErrorLine } from '../../test/consoleErrors';
 
 // The shared icon stand-in, counting how often each glyph is drawn.
 const mockIconDraws = new Map<string, number>();
@@ -104,7 +105,6 @@ describe('RestaurantsScreen', () => {
     await screen.findByText('No encontramos restaurantes');
     expect(screen.getByText('Intenta con otra búsqueda o categoría')).toBeTruthy();
 
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     act(() => {
       useStoresStore.setState((s) => ({
         categories: { ...s.categories, restaurant: { ...s.categories.restaurant, error: 'Error al cargar datos' } },
@@ -120,7 +120,7 @@ describe('RestaurantsScreen', () => {
   });
 
   it('a failed load shows the error view, and "Reintentar" loads the list', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectErrorLine(/^\[StoresStore\] Error fetching restaurant/);
     // The gateway's category handler fails on a broken table: a real 500 over HTTP.
     (db() as { stores: unknown }).stores = undefined;
     show();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { useLocationStore } from '../../store/useLocationStore';
 
@@ -21,12 +21,12 @@ interface GatewayStore {
   brand?: { logoUrl?: string; coverImageUrl?: string };
 }
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 let StoresByTypeScreen: ComponentType<object>;
 const queries: Record<string, string>[] = [];
 
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
   gw.app.server.on('request', (req) => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (url.pathname.startsWith('/stores/category/')) queries.push(Object.fromEntries(url.searchParams));

@@ -8,7 +8,6 @@ import { StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 jest.mock('../../platform/qrCamera', () => require('../../test/fakes/qrCamera'));
 
 // A small fixed-seed generator, so a failing payload is the same on every run.
@@ -120,7 +119,6 @@ afterAll(() => server.close());
 it('scans 300+ odd payloads: no crash, admitted only when the gateway admitted, each sent byte for byte', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   const list = payloads();
   expect(list.length).toBeGreaterThanOrEqual(300);
 

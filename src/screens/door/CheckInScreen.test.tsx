@@ -9,7 +9,6 @@ import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedReply, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 jest.mock('../../platform/qrCamera', () => require('../../test/fakes/qrCamera'));
 
 let server: ScriptedServer;
@@ -85,7 +84,6 @@ beforeEach(() => {
   });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();

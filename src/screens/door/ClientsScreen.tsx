@@ -3,11 +3,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateByName } from '../../app/navigation';
 import { HOME_TAB, type MainTabsParamList } from '../../app/routes';
+import { RefreshControl } from '../../components/RefreshControl';
 import { useLatestRequest } from '../../hooks/asyncGuards';
 import { checkInService, type GuestTicket } from '../../services/checkIn.service';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';

@@ -8,8 +8,6 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/ale
 import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const gw = recordingGatewaySuite({ appAddress: true });
 let Dashboard: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;

@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainerRefContext, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openTabLater } from '../../app/deferredNavigation';
 import { useNavigateByName } from '../../app/navigation';
 import type { MainTabName, RootStackParamList } from '../../app/routes';
+import { RefreshControl } from '../../components/RefreshControl';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { eventsService, toEvent } from '../../services/events.service';
+import { failureText } from '../../services/apiClient';
 import type { Event } from '../../domain/events.types';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 import { StatusPill } from './EventCards';
@@ -87,8 +89,8 @@ export function BusinessEventDetailScreen() {
     try {
       await eventsService.delete(event.id);
       navigation.goBack();
-    } catch {
-      showAlert('Error', 'No se pudo eliminar el evento');
+    } catch (error) {
+      showAlert('Error', failureText(error, 'No se pudo eliminar el evento'));
       setLoading(false);
     }
   });

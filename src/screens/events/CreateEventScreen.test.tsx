@@ -14,8 +14,7 @@ import { StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
 import { dateButtonText, HOUR_MS } from './eventEditorRules';
-
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+import { expectErrorLine } from '../../test/consoleErrors';
 
 const { sniffImage } = require('../../../tools/dev-gateway/routes/72-storage');
 
@@ -206,6 +205,8 @@ describe('CreateEventScreen create', () => {
       'No se pudo subir la imagen al servidor.',
     ],
   ])('%s alerts and leaves the banner as it was', async (_case, arrange, title, message) => {
+    // A refused permission is no failure of the app: only the others log one.
+    if (_case !== 'a refused permission') expectErrorLine(/^(Error picking image|Upload Error):/);
     arrange();
     await openEditor();
     fireEvent.press(screen.getByTestId('banner-box'));

@@ -5,8 +5,6 @@ import { quietConsole } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let server: ScriptedServer;
 let EventsScreen: ComponentType<object>;
 const held: { gate: ReturnType<typeof deferred<void>>; body: unknown[] }[] = [];

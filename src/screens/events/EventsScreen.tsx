@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
 import { CategoryFilter, type CategoryChip } from '../../components/CategoryFilter';
+import { RefreshControl } from '../../components/RefreshControl';
 import { SearchBar } from '../../components/SearchBar';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { useLatestRequest } from '../../hooks/asyncGuards';

@@ -4,8 +4,7 @@ import type { ComponentType } from 'react';
 import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { bookingDateText } from './bookingRules';
-
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+import { expectErrorLine } from '../../test/consoleErrors';
 
 const { limaDay } = require('../../../tools/dev-gateway/seed/41-venues');
 
@@ -81,6 +80,7 @@ describe('ReservationsScreen', () => {
   });
 
   it('a failed venue request ends in the empty text', async () => {
+    expectErrorLine(/^Failed to fetch data/);
     act(() => {
       useAuthStore.setState({ accessToken: null });
     });

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
+import { RefreshControl } from '../../components/RefreshControl';
 import { StoreCard } from '../../components/StoreCard';
 import { bookingsService } from '../../services';
 import type { Booking, Venue } from '../../services/bookings.service';

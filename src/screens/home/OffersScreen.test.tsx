@@ -4,8 +4,6 @@ import type { ComponentType } from 'react';
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 interface SeedOffer {
   id: string;
   title: string;

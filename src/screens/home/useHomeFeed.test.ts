@@ -4,6 +4,7 @@ import { deviceLocationFake } from '../../test/fakes/deviceLocation';
 import { deferred, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
 import { useLocationStore } from '../../store/useLocationStore';
 import type { useHomeFeed as UseHomeFeed } from './useHomeFeed';
+import { expectErrorLine } from '../../test/consoleErrors';
 
 const permissionChecks = () => deviceLocationFake.calls.filter((c) => c === 'permission-check').length;
 
@@ -43,7 +44,6 @@ beforeEach(async () => {
   await useLocationStore.persist.rehydrate();
   useLocationStore.setState({ currentLocation: null });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -207,6 +207,7 @@ describe('useHomeFeed: what a reply replaces', () => {
     ['a server error', { status: 500, body: { message: 'boom' } }],
     ['a reply that is not a feed', { body: ['not', 'a', 'feed'] }],
   ])('%s keeps every list and sets the error text', async (_label, reply) => {
+    expectErrorLine(/^Error fetching home feed/);
     const { result } = renderHook(() => useHomeFeed());
     await settle(result);
     const before = { ...result.current };
@@ -217,7 +218,6 @@ describe('useHomeFeed: what a reply replaces', () => {
     expect(result.current.services).toBe(before.services);
     expect(result.current.nearbyStores).toBe(before.nearbyStores);
     expect(result.current.featuredOffersTitle).toBe(before.featuredOffersTitle);
-    expect(console.error).toHaveBeenCalledWith('Error fetching home feed:', expect.anything());
   });
 
   it('drops a reply for an older location that arrives after the newer one', async () => {

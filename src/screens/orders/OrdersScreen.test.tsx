@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway, type RecordingGateway, setTestSession } from '../../test/httpDoubles';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
-import { setTestSession } from '../../test/httpDoubles';
 import { afterListSettles } from '../../test/listSettled';
 import { StackHarness } from '../../test/navigationHarness';
-
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 interface GatewayOrder {
   id: string;
@@ -23,13 +20,13 @@ interface GatewayCtx {
   issueTokens(userId: string): { access_token: string };
 }
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 let OrdersScreen: ComponentType<object>;
 const ctx = () => (gw.app as unknown as { ctx: GatewayCtx }).ctx;
 const mine = () => ctx().db.orders.filter((o) => o.userId === 'u-cliente');
 
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   OrdersScreen = require('./OrdersScreen').OrdersScreen;
 });
@@ -40,7 +37,6 @@ beforeEach(() => {
   clearAlerts();
   setTestSession(ctx().issueTokens('u-cliente').access_token);
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

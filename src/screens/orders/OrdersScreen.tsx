@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
+import { RefreshControl } from '../../components/RefreshControl';
 import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import type { Order } from '../../domain/catalog.types';
@@ -24,7 +25,7 @@ export function OrdersScreen() {
   const insets = useSafeAreaInsets();
   const navigateByName = useNavigateByName();
   const orders = useOrders();
-  const { activeOrders, historyOrders, isLoading, isRefreshing, error, refetch, cancelOrder, shouldWarnOnCancel } = orders;
+  const { activeOrders, historyOrders, isLoading, isRefreshing, error, hasLoaded, refetch, cancelOrder, shouldWarnOnCancel } = orders;
   const [tab, setTab] = useState<Tab>('Activos');
 
   // Neither route is registered in this app: the lookup opens nothing.
@@ -80,7 +81,8 @@ export function OrdersScreen() {
     );
   }
 
-  if (error) {
+  // Only a first load that failed has nothing to show; a failed refresh keeps the lists on screen.
+  if (error && !hasLoaded) {
     return (
       <View style={styles.screen} testID="orders-screen">
         {header()}
@@ -117,6 +119,15 @@ export function OrdersScreen() {
           );
         })}
       </View>
+      {error ? (
+        <View style={styles.notice} testID="orders-refresh-failed">
+          <Ionicons name="alert-circle-outline" size={20} color="#F44336" />
+          <Text style={styles.noticeText}>No se pudo actualizar tus pedidos</Text>
+          <Pressable accessibilityRole="button" onPress={() => void refetch()} style={styles.noticeButton}>
+            <Text style={styles.noticeButtonText}>Reintentar</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <FlatList
         testID="orders-list"
         data={shown}
@@ -158,6 +169,10 @@ const styles = StyleSheet.create({
   tabTextOn: { color: Colors.brand.purple },
   badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, backgroundColor: Colors.brand.purple, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#FFFFFF', fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.bold },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, backgroundColor: '#FEE2E2' },
+  noticeText: { flex: 1, color: '#991B1B' },
+  noticeButton: { paddingHorizontal: Spacing.md, paddingVertical: 6, borderRadius: BorderRadius.button, backgroundColor: Colors.brand.purple },
+  noticeButtonText: { color: '#FFFFFF', fontWeight: Typography.fontWeight.semibold },
   list: { padding: Spacing.md, gap: Spacing.md, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.xl, gap: Spacing.sm },
   emptyText: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold, color: Colors.text.primary },

@@ -17,6 +17,8 @@ export interface OrdersState {
   isLoading: boolean;
   isRefreshing: boolean;
   error: Error | undefined;
+  /** A read has succeeded: the lists are the gateway's, and a later failure leaves them standing. */
+  hasLoaded: boolean;
   refetch: () => Promise<void>;
   cancelOrder: (orderId: string, reason: string) => Promise<true>;
   canCancel: (order: Order) => boolean;
@@ -27,7 +29,7 @@ export interface OrdersState {
 type Mode = 'full' | 'refresh';
 
 export function useOrders(): OrdersState {
-  const [lists, setLists] = useState<{ active: Order[]; history: Order[] }>({ active: [], history: [] });
+  const [lists, setLists] = useState<{ active: Order[]; history: Order[]; loaded: boolean }>({ active: [], history: [], loaded: false });
   const [isLoading, setLoading] = useState(true);
   const [isRefreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<Error | undefined>(undefined);
@@ -44,7 +46,7 @@ export function useOrders(): OrdersState {
       // A load replaced by a later one, or started before a cancel, writes nothing.
       if (!ticket.isCurrent()) return;
       if (result.ok) {
-        setLists(splitOrders(result.orders));
+        setLists({ ...splitOrders(result.orders), loaded: true });
       } else {
         // A failed read keeps what was shown; the next tick tries again.
         console.error('[useOrders] Error fetching orders:', result.error.message);
@@ -92,6 +94,7 @@ export function useOrders(): OrdersState {
     isLoading,
     isRefreshing,
     error,
+    hasLoaded: lists.loaded,
     refetch,
     cancelOrder,
     canCancel,

@@ -2,22 +2,20 @@ import { fireEvent, screen, waitFor, within, render } from '@testing-library/rea
 import type { ComponentType } from 'react';
 
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 
 interface GatewayCtx {
   db: { stores: Record<string, unknown>[]; inventory: Record<string, unknown>[] };
   reset(): void;
 }
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 let StoreDetailScreen: ComponentType<object>;
 const ctx = () => (gw.app as unknown as { ctx: GatewayCtx }).ctx;
 
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
   process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
   StoreDetailScreen = require('./StoreDetailScreen').StoreDetailScreen;
 });
@@ -26,7 +24,6 @@ afterAll(() => gw.close());
 beforeEach(() => {
   ctx().reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -146,13 +143,33 @@ describe('StoreDetailScreen', () => {
     expect(screen.getByText('No hay productos en esta categoría')).toBeTruthy();
   });
 
-  it('a malformed row is dropped and the rest of the grid stays', async () => {
-    ctx().db.inventory.push({ id: 'inv-broken', storeId: 'st-sabor-miraflores', productId: 'gp-lomo', price: { cents: 1 } });
-    ctx().db.inventory.push({ id: 'inv-odd', storeId: 'st-sabor-miraflores', productId: 'gp-missing', price: 3, category: 7 });
+  it.each([
+    ['without a catalogue id', { id: 'inv-own', localName: 'Papa rellena', price: 8 }, 'S/ 8.00'],
+    ['priced as an object', { id: 'inv-obj', productId: 'gp-local', localName: 'Causa (precio roto)', price: { cents: 1 } }, null],
+    ['priced as words', { id: 'inv-words', productId: 'gp-local', localName: 'Causa gratis', price: 'gratis' }, null],
+    ['without a price', { id: 'inv-none', productId: 'gp-local', localName: 'Causa sin precio' }, null],
+  ] as [string, { id: string; localName: string; productId?: string; price?: unknown }, string | null][])('a row %s is shown and counted, its price line only when it has a price', async (_label, row, priceText) => {
+    ctx().db.inventory.push({ storeId: 'st-sabor-miraflores', category: 'Extras', isAvailable: true, quantity: 3, ...row });
     openStore('st-sabor-miraflores');
     await screen.findByText('Sabor Limeño Miraflores');
-    // The 11 seeded rows and the odd one; the row priced as an object is dropped alone.
     expect(screen.getByText('Menú Completo (12)')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('category-chips')).getByText('Extras'));
+    expect(screen.getByText('Extras (1)')).toBeTruthy();
+    const card = within(screen.getByTestId(`product-${row.id}`));
+    expect(card.getByText(row.localName)).toBeTruthy();
+    if (priceText) expect(card.getByText(priceText)).toBeTruthy();
+    else expect(card.queryByText(/^S\/ /)).toBeNull();
+    fireEvent.press(screen.getByTestId(`product-${row.id}`));
+    await waitFor(() => expect(screen.getByTestId('probe-ProductDetail')).toBeTruthy());
+    expect(probeParams('ProductDetail').productId).toBe(row.productId ?? row.id);
+  });
+
+  it('a row without an id of its own is the one entry left out, the rest of the grid stays', async () => {
+    ctx().db.inventory.push({ storeId: 'st-sabor-miraflores', productId: 'gp-local', localName: 'Sin id', price: 3 });
+    openStore('st-sabor-miraflores');
+    await screen.findByText('Sabor Limeño Miraflores');
+    expect(screen.getByText('Menú Completo (11)')).toBeTruthy();
+    expect(screen.queryByText('Sin id')).toBeNull();
   });
 
   it.each([

@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useNavigateByName } from '../../app/navigation';
 import { ProductCard } from '../../components/ProductCard';
+import { RefreshControl } from '../../components/RefreshControl';
 import { SETTINGS } from '../../config/settings';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import type { StoreInventoryItem } from '../../domain/catalog.types';
+import type { StoreInventoryRow } from '../../domain/catalog.types';
 import { Colors, Spacing, Typography } from '../../theme';
 import { CART_BAR_COUNT, CART_BAR_TOTAL, CartBar } from './CartBar';
 import { ReviewsSection } from './ReviewsSection';
@@ -29,7 +30,7 @@ import { useStoreDetails } from './useStoreDetails';
 
 const productPlaceholder = () => `${SETTINGS.PLACEHOLDER_IMAGE_URL}/300x300`;
 
-const ProductCell = memo(function ProductCell({ row, onPress }: { row: StoreInventoryItem; onPress: (row: StoreInventoryItem) => void }) {
+const ProductCell = memo(function ProductCell({ row, onPress }: { row: StoreInventoryRow; onPress: (row: StoreInventoryRow) => void }) {
   return (
     <View style={styles.cell} testID={`product-cell-${row.id}`}>
       <ProductCard
@@ -100,7 +101,7 @@ export function StoreDetailScreen() {
     if (store) FlowLogger.logRestaurantFlow.toggleFavorite(store.id, next);
   }, [isFavorite, store]);
   const openProduct = useCallback(
-    (row: StoreInventoryItem) => {
+    (row: StoreInventoryRow) => {
       FlowLogger.logRestaurantFlow.selectProduct(row.id, row.name ?? '', row.price);
       navigateByName('ProductDetail', productDetailParams(row, storeId));
     },
@@ -140,7 +141,7 @@ export function StoreDetailScreen() {
     [store, reviews],
   );
 
-  const renderItem = useCallback(({ item }: { item: StoreInventoryItem }) => <ProductCell row={item} onPress={openProduct} />, [openProduct]);
+  const renderItem = useCallback(({ item }: { item: StoreInventoryRow }) => <ProductCell row={item} onPress={openProduct} />, [openProduct]);
 
   if (isLoading) return <StoreDetailSkeleton />;
 

@@ -1,7 +1,7 @@
 // Pure rules of the store page: the delivery estimate, the next opening, chips and
 // the figures of the header and info card.
 import type { ProductDetailParams } from '../../app/routes';
-import type { Store, StoreInventoryItem } from '../../domain/catalog.types';
+import type { Store, StoreInventoryItem, StoreInventoryRow } from '../../domain/catalog.types';
 import { deliveryEstimate, readDayHours, WEEKDAYS } from '../../domain/storeHours';
 import { readNumber } from '../../domain/numbers';
 import { isRecord } from '../../services/replyShapes';
@@ -87,7 +87,7 @@ export function productsTitle(selected: string, count: number): string {
 }
 
 /** The product page's parameters: the row itself, untouched, and its catalogue id. */
-export function productDetailParams(row: StoreInventoryItem, storeId: string): ProductDetailParams {
+export function productDetailParams(row: StoreInventoryRow, storeId: string): ProductDetailParams {
   return { productId: row.productId || row.id, storeId, product: row };
 }
 

@@ -30,7 +30,6 @@ beforeEach(() => {
   server.requests.length = 0;
   server.handle((req) => answerAll(req));
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

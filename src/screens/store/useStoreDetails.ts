@@ -1,7 +1,7 @@
 // Data of the store page: the store, its inventory and the first reviews page, read together.
 import { useCallback, useEffect, useState } from 'react';
 
-import type { Store, StoreInventoryItem, StoreReviewsPage } from '../../domain/catalog.types';
+import type { Store, StoreInventoryRow, StoreReviewsPage } from '../../domain/catalog.types';
 import { ProductsService } from '../../services/products.service';
 import { ReviewsService } from '../../services/reviews.service';
 import { StoresService } from '../../services/stores.service';
@@ -11,7 +11,7 @@ import { estimateDeliveryTime } from './storeRules';
 
 export interface StoreDetails {
   store: Store | undefined;
-  products: StoreInventoryItem[];
+  products: StoreInventoryRow[];
   reviews: StoreReviewsPage | undefined;
   isLoading: boolean;
   isRefreshing: boolean;
@@ -23,7 +23,7 @@ export interface StoreDetails {
 
 interface Held {
   store: Store | undefined;
-  products: StoreInventoryItem[];
+  products: StoreInventoryRow[];
   reviews: StoreReviewsPage | undefined;
 }
 
@@ -59,7 +59,8 @@ export function useStoreDetails(storeId: string): StoreDetails {
       try {
         const [store, products, reviews] = await Promise.all([
           StoresService.getStoreDetails(storeId),
-          ProductsService.getStoreInventory(storeId),
+          // Every row the store lists is shown, a row without a usable price too.
+          ProductsService.getStoreInventoryRows(storeId),
           ReviewsService.getStoreReviews(storeId),
         ]);
         // A reply for a store that is no longer shown, or of a replaced load, writes nothing.

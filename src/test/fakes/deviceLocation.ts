@@ -48,6 +48,8 @@ function fresh() {
     watches: [] as FakeWatch[],
     held: [] as Promise<DeviceFix>[],
     settingsOpened: 0,
+    /** Platform calls that never answer, by their name in `calls`. */
+    silent: new Set<'permission' | 'permission-check' | 'services' | 'watch'>(),
   };
 }
 
@@ -71,22 +73,27 @@ export const deviceLocationFake = {
   },
 };
 
+const never = <T,>(): Promise<T> => new Promise<T>(() => undefined);
+
 function answer<T>(value: T | Error): Promise<T> {
   return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
 }
 
 export async function requestForegroundPermission(): Promise<PermissionAnswer> {
   deviceLocationFake.calls.push('permission');
+  if (deviceLocationFake.silent.has('permission')) return never();
   return answer(deviceLocationFake.permission);
 }
 
 export async function getForegroundPermission(): Promise<PermissionAnswer> {
   deviceLocationFake.calls.push('permission-check');
+  if (deviceLocationFake.silent.has('permission-check')) return never();
   return answer(deviceLocationFake.permission);
 }
 
 export async function hasServicesEnabled(): Promise<boolean> {
   deviceLocationFake.calls.push('services');
+  if (deviceLocationFake.silent.has('services')) return never();
   return answer(deviceLocationFake.servicesEnabled);
 }
 
@@ -103,6 +110,7 @@ export async function watchPosition(
   onFix: (fix: DeviceFix) => void,
 ): Promise<WatchSubscription> {
   deviceLocationFake.calls.push('watch');
+  if (deviceLocationFake.silent.has('watch')) return never();
   if (deviceLocationFake.watchStart) throw deviceLocationFake.watchStart;
   const watch: FakeWatch = { options, onFix, removed: false };
   deviceLocationFake.watches.push(watch);
