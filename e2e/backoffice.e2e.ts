@@ -63,6 +63,26 @@ test('the owner finds a bar product by SKU, changes its price and stock, and cre
   expect(rows.filter((r) => r.name === 'Chilcano de maracuyá')).toEqual([expect.objectContaining({ price: 19.5, quantity: 20 })]);
 });
 
+test("a shared catalogue product opens with its price as the gateway wrote it, and a refused save shows the gateway's reason", async ({ page, request }) => {
+  await signInToMembership(page, 'duena@demo.pe', 'm-duena-noche');
+  await page.getByText('Ver Stock', { exact: true }).click();
+  await page.getByTestId('inventory-card-gp-pisco-sour').click();
+  await expect(page.getByText('Editar Producto', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Precio Base (S/)')).toHaveValue('27.00');
+  await expect(page.getByLabel('Nombre del Producto *')).toHaveAttribute('maxlength', '200');
+
+  await page.getByLabel('Precio Base (S/)').fill('28,50');
+  await page.getByTestId('editor-save').click();
+  // The pisco sour belongs to the shared catalogue: the gateway says why it refuses the change.
+  await expect(page.getByTestId('app-alert')).toContainText('solo su dueño puede cambiarlo');
+  await expect(page.getByTestId('app-alert')).not.toContainText('Hubo un problema al guardar el producto');
+  await pressAlert(page, 'OK');
+  await expect(page.getByText('Editar Producto', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Precio Base (S/)')).toHaveValue('28,50');
+  const owner = await tokenOf(request, 'duena@demo.pe');
+  expect(await gatewayGet(request, owner, `/products/store/${BAR}/gp-pisco-sour`)).toMatchObject({ price: '27.00' });
+});
+
 test('on the order board the owner accepts a new order, marks it ready and delivers it', async ({ page, request }) => {
   await signInToMembership(page, 'duena@demo.pe', 'm-duena-noche');
   const owner = await tokenOf(request, 'duena@demo.pe');

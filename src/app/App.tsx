@@ -13,6 +13,7 @@ import { useConfigStore } from '../store/useConfigStore';
 import { ActivityTracker } from './ActivityTracker';
 import { AUTH_ROUTE_OVERRIDES, HandlersContext } from './authRoutes';
 import { RootNavigator } from './RootNavigator';
+import { prefetchMainTabs } from './mainTabsLoader';
 import { useAppVersion } from './useAppVersion';
 import { useRootHandlers } from './useRootHandlers';
 import { useSessionTimer } from '../session/useSessionTimer';
@@ -40,6 +41,10 @@ export default function App() {
     // Once per start; the store judges whether its saved catalogue is still fresh.
     void useConfigStore.getState().fetchBusinessTypes();
   }, []);
+  // The tabs follow every sign-in and unlock: their code is fetched while the intro plays.
+  useEffect(() => {
+    if (isAuthenticated) prefetchMainTabs();
+  }, [isAuthenticated]);
   // Every unlock, whatever its means, leads through the location intro.
   useUnlockIntro(isLocked, isAuthenticated, () => setIntro(true));
 
