@@ -5,7 +5,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { useLatestRequest } from './asyncGuards';
 
-export type LoadMode = 'full' | 'refresh';
+/** 'full' shows the spinner, 'refresh' the pull indicator, 'quiet' neither (a reload after the screen's own write). */
+export type LoadMode = 'full' | 'refresh' | 'quiet';
 
 export interface LoadOptions<T> {
   /** The data before the first load has delivered. */

@@ -55,7 +55,7 @@ export function BusinessOrdersScreen() {
           // Refused: put the order back where it was, then show the gateway's state again.
           setOrders((list) => list.map((o) => (o.id === order.id && o.status === next.next ? { ...o, status: before } : o)));
           showAlert('Error', MOVE_FAILED_MESSAGE, [{ text: 'OK' }]);
-          void load('full');
+          void load('quiet');
         },
         next.next,
       );
