@@ -11,6 +11,10 @@ const TOOLS = {
   regex: '(^|/)tools/',
   message: 'The development gateway and other tools are test doubles: only tests import them.',
 };
+const SCREENS_BY_REGISTRY = {
+  regex: '(^|/)screens/(?!screenNames$).+',
+  message: 'Outside src/screens, screens are reached only through the screen registry (src/screens).',
+};
 const AXIOS = { regex: '^axios($|/)', message: 'Screens reach the gateway through the service objects, never through axios.' };
 const LOCATION_ADAPTER = {
   regex: 'platform/deviceLocation(\\.web)?$',
@@ -83,9 +87,9 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  layer(['src/**/*.ts', 'src/**/*.tsx', '*.ts'], [TOOLS]),
+  layer(['src/**/*.ts', 'src/**/*.tsx', '*.ts'], [TOOLS, SCREENS_BY_REGISTRY]),
   layer(['src/screens/**/*.ts', 'src/screens/**/*.tsx'], [TOOLS, AXIOS, LOCATION_ADAPTER]),
-  layer(['src/services/**/*.ts', 'src/services/**/*.tsx'], [TOOLS, STORES]),
+  layer(['src/services/**/*.ts', 'src/services/**/*.tsx'], [TOOLS, SCREENS_BY_REGISTRY, STORES]),
   layer(['src/domain/**/*.ts', 'src/domain/**/*.tsx'], [TOOLS, OUTSIDE_DOMAIN]),
   refreshControlRule,
 ]);

@@ -23,7 +23,11 @@ function startProbe(t) {
     const now = performance.now();
     const hasText = document.body && document.body.textContent.includes(t);
     const splash = document.querySelector('[data-testid="splash-screen"]');
-    if (hasText && w.__drawn === undefined) w.__drawn = now;
+    if (hasText && w.__drawn === undefined) {
+      w.__drawn = now;
+      // Asks the bench to read the page's script time now (see plainLoad).
+      if (typeof w.__benchDrawn === 'function') w.__benchDrawn();
+    }
     if (hasText && !splash && w.__shown === undefined) w.__shown = now;
     if (splash && w.__splashShown === undefined) w.__splashShown = now;
     if (!splash && w.__splashShown !== undefined && w.__splashGone === undefined) w.__splashGone = now;
@@ -45,10 +49,20 @@ function startProbe(t) {
   w.__visibleShift = () => w.__shifts.filter(([at]) => at >= firstPaint).reduce((n, [, v]) => n + v, 0);
 }
 
-/** One plain load: times in ms from navigation, the longest task before the text was drawn. */
+/**
+ * One plain load: times in ms from navigation, the longest task before the text was drawn, and
+ * the browser's own count of script time, read the moment the page reports the text drawn (the
+ * few milliseconds the read takes are counted too, alike for both pages).
+ */
 async function plainLoad(browser, url, text) {
   const { context, page, cdp } = await phonePage(browser);
   try {
+    await cdp.send('Performance.enable');
+    let scriptAtDrawn;
+    await page.exposeBinding('__benchDrawn', async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      scriptAtDrawn = metrics.find((m) => m.name === 'ScriptDuration').value * 1000;
+    });
     await page.addInitScript(startProbe, text);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__shown !== undefined, null, { polling: 250, timeout: 60_000 });
@@ -65,6 +79,7 @@ async function plainLoad(browser, url, text) {
     }));
     await cdp.send('HeapProfiler.collectGarbage');
     probe.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    probe.script = scriptAtDrawn;
     return probe;
   } finally {
     await context.close();
@@ -74,9 +89,9 @@ async function plainLoad(browser, url, text) {
 const NOT_SCRIPT = new Set(['(idle)', '(program)', '(root)']);
 
 /**
- * One load under the CPU profiler, stopped once the text is drawn: the script time until then
- * (every sample but idle and the browser's own work) and its self time by module, read from the
- * scripts' source maps in `distDir` when they are there.
+ * One load under the CPU profiler, stopped once the text is drawn: where the script time until
+ * then went, by module, read from the scripts' source maps in `distDir` when they are there. The
+ * profiler slows the page, the more so the more functions it runs, so its total is not the figure.
  */
 async function profiledLoad(browser, url, text, distDir) {
   const { context, page, cdp } = await phonePage(browser);
@@ -178,8 +193,9 @@ async function measureStartUp(browser, targets, runs) {
       longest: pick((r) => r.longest),
       shift: Math.max(...p.map((r) => r.shift)),
       heap: pick((r) => r.heap),
-      script: median(profiled[k].map((r) => r.script)),
-      scripts: profiled[k].map((r) => r.script),
+      script: pick((r) => r.script),
+      scripts: p.map((r) => r.script),
+      profiledScript: median(profiled[k].map((r) => r.script)),
       drawnTimes: p.map((r) => r.drawn),
       byModule: selfByModule(profiled[k].map((r) => r.self), t.distDir),
     };
@@ -188,7 +204,7 @@ async function measureStartUp(browser, targets, runs) {
 
 function printScriptTime(results, top = 15) {
   for (const r of results) {
-    console.log(`\nscript time to the first screen by module, ${r.name} (ms, mean of the profiled loads; ${r.script.toFixed(0)} ms median in all)`);
+    console.log(`\nscript time to the first screen by module, ${r.name} (ms, mean of the profiled loads, ${r.profiledScript.toFixed(0)} ms in all under the profiler)`);
     for (const [name, ms] of r.byModule.slice(0, top)) console.log(`${name} | ${ms.toFixed(1)}`);
   }
 }

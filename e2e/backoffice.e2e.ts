@@ -1,19 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { freshDeviceAtMiraflores, signInAtMiraflores } from './customerSession';
+import { freshDeviceAtMiraflores, signInToMembership } from './customerSession';
 import { DEMO_PASSWORD, GATEWAY, pressAlert } from './helpers';
+import { tapAlertOnTop } from './phoneInput';
 
 const BAR = 'st-noche-barranco';
-
-/** Signs in, passes the location intro and switches to the membership's business profile. */
-async function signInAs(page: Page, email: string, membershipId: string) {
-  await signInAtMiraflores(page, email);
-  const avatar = page.getByTestId('home-avatar');
-  await expect(avatar).toBeEnabled();
-  await avatar.click();
-  await page.getByTestId(`profile-option-${membershipId}`).click();
-  await expect(page.getByTestId('business-dashboard')).toBeVisible();
-}
 
 async function tokenOf(request: APIRequestContext, email: string): Promise<string> {
   const reply = await request.post(`${GATEWAY}/auth/login`, { data: { email, password: DEMO_PASSWORD } });
@@ -29,7 +20,7 @@ async function gatewayGet(request: APIRequestContext, token: string, path: strin
 test.beforeEach(freshDeviceAtMiraflores);
 
 test('the owner finds a bar product by SKU, changes its price and stock, and creates a new one', async ({ page, request }) => {
-  await signInAs(page, 'duena@demo.pe', 'm-duena-noche');
+  await signInToMembership(page, 'duena@demo.pe', 'm-duena-noche');
   await page.getByText('Ver Stock', { exact: true }).click();
   await expect(page.getByText('Inventario', { exact: true })).toBeVisible();
   await expect(page.getByTestId('inventory-card-gp-noche-entrada-general')).toBeVisible();
@@ -72,8 +63,28 @@ test('the owner finds a bar product by SKU, changes its price and stock, and cre
   expect(rows.filter((r) => r.name === 'Chilcano de maracuyá')).toEqual([expect.objectContaining({ price: 19.5, quantity: 20 })]);
 });
 
+test("a shared catalogue product opens with its price as the gateway wrote it, and a refused save shows the gateway's reason", async ({ page, request }) => {
+  await signInToMembership(page, 'duena@demo.pe', 'm-duena-noche');
+  await page.getByText('Ver Stock', { exact: true }).click();
+  await page.getByTestId('inventory-card-gp-pisco-sour').click();
+  await expect(page.getByText('Editar Producto', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Precio Base (S/)')).toHaveValue('27.00');
+  await expect(page.getByLabel('Nombre del Producto *')).toHaveAttribute('maxlength', '200');
+
+  await page.getByLabel('Precio Base (S/)').fill('28,50');
+  await page.getByTestId('editor-save').click();
+  // The pisco sour belongs to the shared catalogue: the gateway says why it refuses the change.
+  await expect(page.getByTestId('app-alert')).toContainText('solo su dueño puede cambiarlo');
+  await expect(page.getByTestId('app-alert')).not.toContainText('Hubo un problema al guardar el producto');
+  await pressAlert(page, 'OK');
+  await expect(page.getByText('Editar Producto', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Precio Base (S/)')).toHaveValue('28,50');
+  const owner = await tokenOf(request, 'duena@demo.pe');
+  expect(await gatewayGet(request, owner, `/products/store/${BAR}/gp-pisco-sour`)).toMatchObject({ price: '27.00' });
+});
+
 test('on the order board the owner accepts a new order, marks it ready and delivers it', async ({ page, request }) => {
-  await signInAs(page, 'duena@demo.pe', 'm-duena-noche');
+  await signInToMembership(page, 'duena@demo.pe', 'm-duena-noche');
   const owner = await tokenOf(request, 'duena@demo.pe');
   const statusOf = async () => ((await gatewayGet(request, owner, '/orders/ord-bo-001')) as { status: string }).status;
 
@@ -99,7 +110,7 @@ test('on the order board the owner accepts a new order, marks it ready and deliv
 });
 
 test('the owner invites a staff member and removes them', async ({ page, request }) => {
-  await signInAs(page, 'duena@demo.pe', 'm-duena-noche');
+  await signInToMembership(page, 'duena@demo.pe', 'm-duena-noche');
   const owner = await tokenOf(request, 'duena@demo.pe');
   const emails = async () => ((await gatewayGet(request, owner, '/brands/b-noche/staff')) as { email?: string }[]).map((m) => m.email);
 
@@ -124,8 +135,35 @@ test('the owner invites a staff member and removes them', async ({ page, request
   expect(await emails()).not.toContain('nuevo.portero@demo.pe');
 });
 
+test('alerts of the invite dialog show above it, and their button returns to the dialog with the entry kept', async ({ page, request }) => {
+  await signInToMembership(page, 'duena@demo.pe', 'm-duena-noche');
+  await page.getByText('Gestionar Staff', { exact: true }).click();
+  await page.getByTestId('staff-add').click();
+  const email = page.getByTestId('invite-email');
+
+  // Refused by the gateway: it says why.
+  await email.fill('portero-sin-arroba');
+  await page.getByTestId('invite-send').tap();
+  await tapAlertOnTop(page, 'El correo no es válido', 'OK');
+  await expect(email).toHaveValue('portero-sin-arroba');
+
+  // The gateway fails.
+  await page.route('**/brands/b-noche/staff/invite', (route) => route.fulfill({ status: 500, json: { statusCode: 500, error: 'Internal Server Error' } }));
+  await email.fill('portero.nuevo@demo.pe');
+  await page.getByTestId('invite-send').tap();
+  await tapAlertOnTop(page, 'Error', 'OK');
+  await expect(email).toHaveValue('portero.nuevo@demo.pe');
+
+  await page.unroute('**/brands/b-noche/staff/invite');
+  await page.getByTestId('invite-send').tap();
+  await tapAlertOnTop(page, 'Invitación enviada correctamente', 'OK');
+  const owner = await tokenOf(request, 'duena@demo.pe');
+  const staff = (await gatewayGet(request, owner, '/brands/b-noche/staff')) as { email?: string }[];
+  expect(staff.map((m) => m.email)).toContain('portero.nuevo@demo.pe');
+});
+
 test('the door account is offered no inventory or board, and its direct writes answer 403', async ({ page, request }) => {
-  await signInAs(page, 'puerta@demo.pe', 'm-puerta-noche');
+  await signInToMembership(page, 'puerta@demo.pe', 'm-puerta-noche');
   await expect(page.getByText('Escanear QR', { exact: true })).toBeVisible();
   for (const label of ['Ver Stock', 'Stock Barra', 'Ver Pedidos', 'Pedidos', 'Barra', 'Equipo']) {
     await expect(page.getByText(label, { exact: true })).toHaveCount(0);

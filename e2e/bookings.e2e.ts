@@ -56,3 +56,32 @@ test('a customer books a table for tomorrow, and "Mis Reservas" holds it on the 
   const shown = new Date(y, m - 1, d).toLocaleDateString('es-PE', { weekday: 'long', day: 'numeric', month: 'short' });
   await expect(page.getByText(`${shown} • 20:00`)).toBeVisible();
 });
+
+test('a booking whose reply never comes is not called a failure, and confirming the same again books once', async ({ page, request }) => {
+  await signIn(page, 'cliente@demo.pe');
+  await expect(page.getByTestId('customer-home')).toBeVisible({ timeout: 20_000 });
+  await openRoute(page, 'customer-home', 'Reservations');
+  await page.getByTestId('venue-ven-skyline').click();
+  await expect(page.getByText('Reservar Mesa')).toBeVisible();
+  const day = limaTomorrow();
+  await page.getByTestId(`day-${day}`).click();
+  await page.getByTestId('slot-21:00').click();
+
+  // The gateway books; its reply is held until the app's own time-out has given up on it.
+  const held: number[] = [];
+  await page.route(`${GATEWAY}/bookings`, async (route) => {
+    if (route.request().method() !== 'POST' || held.length > 0) return route.fallback();
+    held.push((await route.fetch()).status());
+  });
+  await page.getByTestId('confirm-booking').click();
+  const alert = page.getByTestId('app-alert');
+  await expect(alert.getByText('No pudimos confirmar tu reserva. Revisa tus reservas antes de intentarlo de nuevo.')).toBeVisible({ timeout: 20_000 });
+  expect(held).toEqual([201]);
+  const skyline = async () => (await bookingsOf(request, 'cliente@demo.pe')).filter((b) => b.venueName === 'Lounge Skyline');
+  expect(await skyline()).toHaveLength(1);
+
+  await alert.getByText('OK', { exact: true }).click();
+  await page.getByTestId('confirm-booking').click();
+  await expect(page.getByText('¡Reserva Confirmada!')).toBeVisible();
+  expect(await skyline()).toEqual([expect.objectContaining({ date: day, time: '21:00', partySize: 2 })]);
+});

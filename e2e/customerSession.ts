@@ -43,3 +43,13 @@ export async function signInAtMiraflores(page: Page, email: string): Promise<voi
 export function signInCustomerAtMiraflores(page: Page): Promise<void> {
   return signInAtMiraflores(page, 'cliente@demo.pe');
 }
+
+/** Signs a demo user in at Miraflores and switches to the business profile of one membership. */
+export async function signInToMembership(page: Page, email: string, membershipId: string): Promise<void> {
+  await signInAtMiraflores(page, email);
+  const avatar = page.getByTestId('home-avatar');
+  await expect(avatar).toBeEnabled();
+  await avatar.click();
+  await page.getByTestId(`profile-option-${membershipId}`).click();
+  await expect(page.getByTestId('business-dashboard')).toBeVisible();
+}

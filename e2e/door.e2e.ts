@@ -139,3 +139,49 @@ test('the manual check-in by e-mail admits a pending guest, whom the guest list 
   await expect(row.getByText('ADENTRO')).toBeVisible();
   await expect(row.getByText(/^Entró: /)).toBeVisible();
 });
+
+// The admission reaches the gateway, which lets the guest in; then the reply is lost on the way.
+const LOST_ADMISSIONS = [
+  {
+    name: 'a scanned code',
+    path: 'scan',
+    welcome: '¡Bienvenido!',
+    attempt: (page: Page) => showCode(page, 'ZDV1:ev-noche-hoy:tk-hoy-0003'),
+  },
+  {
+    name: 'the manual check-in',
+    path: 'scan-ticket',
+    welcome: '¡Check-in Manual Exitoso!',
+    attempt: async (page: Page) => {
+      await page.getByText('Check-in Manual', { exact: true }).click();
+      await page.getByPlaceholder('Email o ID de Usuario').fill('lucia.mendoza@correo.pe');
+      await page.getByTestId('manual-submit').click();
+    },
+  },
+];
+
+for (const way of LOST_ADMISSIONS) {
+  test(`${way.name} whose admission reply is lost: "Reintentar" shows the guest admitted, never refused`, async ({ page }) => {
+    await openDoorTabs(page);
+    await openScanner(page);
+    const before = await entered(page);
+    const acted: number[] = [];
+    await page.route(`${GATEWAY}/events/ev-noche-hoy/check-in/${way.path}`, async (route) => {
+      if (acted.length > 0) return route.fallback();
+      acted.push((await route.fetch()).status());
+      await route.abort('connectionreset');
+    });
+
+    await way.attempt(page);
+    await expect(page.getByText('No se pudo verificar')).toBeVisible();
+    expect(acted).toEqual([200]);
+    await showCode(page, null);
+    await page.getByText('Reintentar', { exact: true }).click();
+    await expect(page.getByText('ACCESO PERMITIDO')).toBeVisible();
+    await expect(page.getByText(way.welcome)).toBeVisible();
+    await expect(page.getByText('General', { exact: true })).toBeVisible();
+    await expect(page.getByText('ACCESO DENEGADO')).toBeHidden();
+    await page.getByText('Siguiente', { exact: true }).click();
+    await expect(page.getByTestId('counter-capacity')).toHaveText(`${before + 1} / 200`);
+  });
+}

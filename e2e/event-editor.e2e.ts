@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { makePng } from '../src/test/png';
 import { DEMO_PASSWORD, GATEWAY, pressAlert, resetGateway, signIn } from './helpers';
+import { browserFieldOrder, tapAlertOnTop, typeDate, typeTime } from './phoneInput';
 
 const LIMA = { latitude: -12.12194, longitude: -77.02972 };
 
@@ -13,6 +14,7 @@ interface GatewayEvent {
   title: string;
   status: string;
   bannerUrl: string;
+  startsAt: string;
   ticketTypes: { id: string; name: string; price: number; totalQuantity: number; soldQuantity: number }[];
 }
 
@@ -94,4 +96,51 @@ test('the demo owner creates an event with a banner, sees it listed with its pic
   expect(edited?.status).toBe(created?.status);
   expect(edited?.ticketTypes).toEqual(created?.ticketTypes);
   expect(edited?.bannerUrl).toBe(created?.bannerUrl);
+});
+
+test('a start day and time typed with the keyboard are saved as typed', async ({ page, request }) => {
+  await enterNocheAzul(page);
+  const fields = await browserFieldOrder(page);
+  await page.getByTestId('events-add').click();
+  await page.getByPlaceholder('Ej: Concierto de Verano').fill('Valses de Marzo');
+
+  await page.getByTestId('editor-start').tap();
+  await expect(page.getByTestId('date-picker-input')).toBeFocused();
+  await typeDate(page, fields, { d: 15, m: 3, y: 2027 });
+  await page.keyboard.press('Enter');
+  // The time input follows the day; this one is left by a tap beside it.
+  await expect(page.getByTestId('time-picker-input')).toBeFocused();
+  await typeTime(page, fields, { h: 21, min: 30 });
+  await page.getByText('Fechas', { exact: true }).tap();
+  await expect(page.getByTestId('time-picker-input')).toHaveCount(0);
+  await expect(page.getByTestId('editor-start-text')).toHaveText(/^15\/3\/2027 09:30 p\. ?m\.$/);
+
+  await page.getByTestId('editor-save').click();
+  await tapAlertOnTop(page, 'Evento creado correctamente', 'OK');
+  const created = await eventTitled(request, 'Valses de Marzo');
+  // 21:30 in Lima is 02:30 the next day in UTC.
+  expect(created?.startsAt).toBe('2027-03-16T02:30:00.000Z');
+});
+
+test('an alert of the ticket form shows above it, and its button returns to the form with the entry kept', async ({ page }) => {
+  await enterNocheAzul(page);
+  await page.getByTestId('events-add').click();
+  await page.getByTestId('ticket-add').click();
+  const form = page.getByTestId('ticket-form');
+  await expect(form).toBeVisible();
+
+  await page.getByPlaceholder('Precio (S/)').fill('30');
+  await page.getByTestId('ticket-save').tap();
+  await tapAlertOnTop(page, 'Completa los campos requeridos del ticket', 'OK');
+
+  await page.getByPlaceholder('Nombre (ej. General)').fill('Platea');
+  await page.getByPlaceholder('Cantidad').fill('-5');
+  await page.getByTestId('ticket-save').tap();
+  await tapAlertOnTop(page, 'La cantidad no puede ser negativa', 'OK');
+
+  await expect(page.getByPlaceholder('Nombre (ej. General)')).toHaveValue('Platea');
+  await page.getByPlaceholder('Cantidad').fill('80');
+  await page.getByTestId('ticket-save').tap();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('event-editor').getByText('80 disponibles')).toBeVisible();
 });

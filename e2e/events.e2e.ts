@@ -84,3 +84,32 @@ test('the demo owner opens the Eventos tab, an event dashboard, and its "Escanea
   await expect(dashboard).toBeHidden();
   await expect(page.getByRole('tab', { name: /Check-in/ })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a purchase whose reply never comes is not called a failure, and buying the same again sells once', async ({ page }) => {
+  await signIn(page, 'cliente@demo.pe');
+  await expect(page.getByTestId('customer-home')).toBeVisible({ timeout: 20_000 });
+  await openRoute(page, 'customer-home', 'Events');
+  await page.getByTestId('event-card-ev-noche-salsa').click();
+  await expect(page.getByTestId('buy-total')).toHaveText('S/ 35.00');
+  const before = await soldOf(page, 'ev-noche-salsa', 'tt-salsa-general');
+
+  // The gateway sells; its reply is held until the app's own time-out has given up on it.
+  const held: number[] = [];
+  await page.route(`${GATEWAY}/events/ev-noche-salsa/purchase`, async (route) => {
+    if (held.length > 0) return route.fallback();
+    held.push((await route.fetch()).status());
+  });
+  await page.getByTestId('buy-button').click();
+  await pressAlert(page, 'Comprar');
+  const alert = page.getByTestId('app-alert');
+  await expect(alert.getByText('No pudimos confirmar tu compra. Revisa tus entradas antes de intentarlo de nuevo.')).toBeVisible({ timeout: 20_000 });
+  await expect(alert.getByText('Tiempo de espera agotado. Intenta nuevamente.')).toBeHidden();
+  expect(held).toEqual([201]);
+  expect(await soldOf(page, 'ev-noche-salsa', 'tt-salsa-general')).toBe(before + 1);
+
+  await pressAlert(page, 'OK');
+  await page.getByTestId('buy-button').click();
+  await pressAlert(page, 'Comprar');
+  await expect(page.getByText('¡Compra Exitosa!')).toBeVisible();
+  expect(await soldOf(page, 'ev-noche-salsa', 'tt-salsa-general')).toBe(before + 1);
+});

@@ -1,19 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../test/fakes/alerts';
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'es' }] }));
 
 describe('App sign-in road', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   let App: typeof import('./App').default;
   let useAuthStore: typeof import('../session/useAuthStore').useAuthStore;
 
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
     process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
     // As the entry point does before the first draw.
     require('./startUp').prepareStart();
@@ -22,10 +21,9 @@ describe('App sign-in road', () => {
   });
   afterAll(() => gw.close());
   beforeEach(async () => {
-    await axios.post(`${gw.url}/__reset`, {});
+    await gw.reset();
     clearAlerts();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,25 +1,25 @@
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { DebugOverlay } from '../diagnostics/DebugOverlay';
 import { AlertHost } from '../platform/alerts';
-import { SplashScreen } from '../screens/SplashScreen';
+import { LocationIntro, SplashScreen } from '../screens';
 import { useMapLocation } from '../location/useMapLocation';
 import { useAuthRestored, useAuthStore } from '../session/useAuthStore';
 import { useConfigStore } from '../store/useConfigStore';
 import { ActivityTracker } from './ActivityTracker';
 import { AUTH_ROUTE_OVERRIDES, HandlersContext } from './authRoutes';
 import { RootNavigator } from './RootNavigator';
+import { prefetchMainTabs } from './mainTabsLoader';
 import { useAppVersion } from './useAppVersion';
 import { useRootHandlers } from './useRootHandlers';
 import { useSessionTimer } from '../session/useSessionTimer';
 import { useUnlockIntro } from './useUnlockIntro';
 
 // Off the first road: fetched as its own chunk when first shown.
-const LocationIntro = lazy(() => import('../screens/location/LocationIntro').then((m) => ({ default: m.LocationIntro })));
 
 /** The root view: the start-up gate, then the route set of the session state or the location intro. */
 export default function App() {
@@ -41,6 +41,10 @@ export default function App() {
     // Once per start; the store judges whether its saved catalogue is still fresh.
     void useConfigStore.getState().fetchBusinessTypes();
   }, []);
+  // The tabs follow every sign-in and unlock: their code is fetched while the intro plays.
+  useEffect(() => {
+    if (isAuthenticated) prefetchMainTabs();
+  }, [isAuthenticated]);
   // Every unlock, whatever its means, leads through the location intro.
   useUnlockIntro(isLocked, isAuthenticated, () => setIntro(true));
 

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { screenLoader, type ScreenComponent } from '../screens';
 import { useAuthStore } from '../session/useAuthStore';
+import { mainTabsLoader } from './mainTabsLoader';
 import {
   ROOT_STACK_SCREEN_OPTIONS,
   RootStackRoutes,
@@ -25,10 +26,7 @@ export function routeListFor(s: { isAuthenticated: boolean; isLocked: boolean; i
 export type ScreenOverrides = Partial<Record<RootRouteEntry['name'], ComponentType<object>>>;
 
 function loaderFor(entry: RootRouteEntry): (() => ScreenComponent) | undefined {
-  if (entry.screen === 'MainTabNavigator') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return () => require('./MainTabs').MainTabNavigator;
-  }
+  if (entry.screen === 'MainTabNavigator') return mainTabsLoader;
   return screenLoader(entry.screen);
 }
 

@@ -1,10 +1,8 @@
 // The signed-out and locked routes with the root's handlers handed in.
-import { createContext, lazy, Suspense, useContext } from 'react';
+import { createContext, Suspense, useContext } from 'react';
 
-import { hasScreen } from '../screens';
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import type { RegisterFormData } from '../screens/auth/registerRules';
-import { UnlockScreen, type FreshSignInResult } from '../screens/auth/UnlockScreen';
+import type { RegisterFormData } from '../domain/registration';
+import { hasScreen, LoginScreen, RegisterScreen, UnlockScreen, type FreshSignInResult } from '../screens';
 import type { ScreenOverrides } from './RootNavigator';
 
 export interface RootHandlers {
@@ -16,9 +14,6 @@ export interface RootHandlers {
 }
 
 export const HandlersContext = createContext<RootHandlers | null>(null);
-
-// Off the first road: fetched as its own chunk when first shown.
-const RegisterScreen = lazy(() => import('../screens/auth/RegisterScreen').then((m) => ({ default: m.RegisterScreen })));
 
 /** "Login" with the root's handlers; the registration link shows once "Register" has a screen. */
 function LoginRoute({ navigation }: { navigation: { navigate(name: 'Register'): void } }) {

@@ -2,21 +2,18 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { Linking } from 'react-native';
 
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import * as hook from './useAppVersion';
+import * as alerts from '../test/fakes/alerts';
+import { routeAppAddressTo } from '../test/appAddress';
 
-type HookModule = typeof import('./useAppVersion');
-type AlertsFake = typeof import('../test/fakes/alerts');
 
-let gw: TestGateway;
-let hook: HookModule;
-let alerts: AlertsFake;
+let gw: RecordingGateway;
 
 beforeAll(async () => {
-  gw = await startGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  gw = await startRecordingGateway();
+  routeAppAddressTo(gw.url);
   // Settings are read when first imported: load the hook only once the address is set.
-  hook = require('./useAppVersion');
-  alerts = require('../platform/alerts');
 });
 
 afterAll(async () => {
@@ -28,7 +25,7 @@ let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
 
 beforeEach(async () => {
-  await axios.post(`${gw.url}/__reset`, {});
+  await gw.reset();
   alerts.clearAlerts();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();

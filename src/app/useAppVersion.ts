@@ -1,10 +1,10 @@
-import { create as createHttp } from 'axios';
 import Constants from 'expo-constants';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { SETTINGS } from '../config/settings';
 import { useLatestRequest, useScreenTimers } from '../hooks/asyncGuards';
+import { createHttp } from '../services/httpTransport';
 import { showAlert } from '../platform/alerts';
 import { androidInfoOf, compareVersions, isSafeUpdateUrl, updateMessage, type AndroidVersionInfo } from './versionRules';
 
@@ -82,7 +82,7 @@ export function useAppVersion(): { checkVersion: () => Promise<void>; isChecking
     setIsChecking(true);
     try {
       // A plain request of the web server: no gateway client, no token; the body is parsed here.
-      const res = await createHttp().get<string>(`${SETTINGS.WEB_BASE_URL}${VERSION_FILE_PATH}`, {
+      const res = await (await createHttp()).get<string>(`${SETTINGS.WEB_BASE_URL}${VERSION_FILE_PATH}`, {
         headers: { 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache', Expires: '0' },
         responseType: 'text',
         transformResponse: (body: unknown) => body,

@@ -2,8 +2,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { CategoryFilter, type CategoryChip } from './CategoryFilter';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../test/ionicons'));
-
 const cats: CategoryChip[] = [
   { id: 'pizzas', label: 'Pizzas', icon: 'pizza-outline', count: 0 },
   { id: 'chifa', label: 'Chifa', count: 4 },

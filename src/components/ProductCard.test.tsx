@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ProductCard } from './ProductCard';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../test/ionicons'));
-
 const base = { image: 'https://img.test/p.png', title: 'Ceviche clásico', onPress: () => {} };
 
 describe('ProductCard, vertical layout', () => {

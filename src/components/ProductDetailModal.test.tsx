@@ -6,8 +6,6 @@ import { clearAlerts, shownAlerts } from '../test/fakes/alerts';
 import { StackHarness } from '../test/navigationHarness';
 import { ProductDetailModal, type ProductDetails, type ProductSelection } from './ProductDetailModal';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../test/ionicons'));
-
 const product: ProductDetails = {
   id: 'of-ceviche',
   name: 'Ceviche clásico',

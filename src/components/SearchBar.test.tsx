@@ -3,8 +3,6 @@ import { useState } from 'react';
 
 import { SearchBar } from './SearchBar';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../test/ionicons'));
-
 function Held({ onSearch }: { onSearch: (t: string) => void }) {
   const [text, setText] = useState('');
   return (

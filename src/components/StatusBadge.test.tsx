@@ -4,8 +4,6 @@ import { StyleSheet } from 'react-native';
 import { Colors } from '../theme';
 import { StatusBadge } from './StatusBadge';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../test/ionicons'));
-
 const pillColor = () => StyleSheet.flatten(screen.getByTestId('status-badge').props.style).backgroundColor;
 
 describe('StatusBadge', () => {

@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StoreCard, type StoreCardProps } from './StoreCard';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../test/ionicons'));
-
 const base: StoreCardProps = {
   id: 'st-1',
   name: 'Botica Salud',

@@ -54,6 +54,3 @@ export function readAmount(value: unknown): Amount | undefined {
   if (cents === undefined) return undefined;
   return { cents, text: typeof value === 'string' ? value.trim() : String(value) };
 }
-
-/** "S/ " and the amount as the reply wrote it ("S/ 4.50", "S/ 35"). */
-export const sentPriceText = (amount: Amount): string => `S/ ${amount.text}`;

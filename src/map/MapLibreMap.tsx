@@ -1,6 +1,6 @@
 // The map view every screen uses: runs the map page in a web view, turns handle calls into bridge
 // commands once the page is ready, and page messages into the screen's callbacks.
-import { type Ref, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MapWebView } from '../platform/MapWebView';
@@ -15,7 +15,8 @@ import type {
   Model3D,
   RouteOptions,
 } from './map.types';
-import { DEFAULT_CENTER, DEFAULT_ZOOM, getMapLibreHTML } from './mapLibreHTML';
+import { DEFAULT_CENTER, DEFAULT_ZOOM } from './mapDefaults';
+import { loadedMapPageBuilder, loadMapPageBuilder, type MapPageBuilder } from './mapPageBuilder';
 import { getMapStyleUrl, type MapStyleKey } from './mapStyles';
 import type { MapWebViewHandle } from './mapWebView.types';
 
@@ -98,7 +99,26 @@ export function MapLibreMap(props: MapLibreMapProps) {
     latest.current = props;
   });
 
-  const html = getMapLibreHTML({
+  // The page's builder may still be on its way (the web loads it on the first map).
+  const [buildPage, setBuildPage] = useState<MapPageBuilder | null>(loadedMapPageBuilder);
+  useEffect(() => {
+    if (buildPage) return;
+    let live = true;
+    loadMapPageBuilder().then(
+      (builder) => {
+        if (live) setBuildPage(() => builder);
+      },
+      (error: unknown) => {
+        console.error('[MapLibreMap] map page could not be loaded:', error instanceof Error ? error.message : error);
+        if (live) setOverlay(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [buildPage]);
+
+  const html = buildPage?.({
     center: initialCenter,
     zoom: initialZoom,
     pitch: initialPitch,
@@ -198,14 +218,16 @@ export function MapLibreMap(props: MapLibreMapProps) {
 
   return (
     <View style={[styles.container, containerStyle]}>
-      <MapWebView
-        ref={web}
-        html={html}
-        onMessage={onMessage}
-        onLoadStart={() => console.log('[MapLibre] WebView loading started...')}
-        onLoadEnd={() => console.log('[MapLibre] WebView HTML loaded, waiting for map ready event...')}
-        onError={onError}
-      />
+      {html !== undefined ? (
+        <MapWebView
+          ref={web}
+          html={html}
+          onMessage={onMessage}
+          onLoadStart={() => console.log('[MapLibre] WebView loading started...')}
+          onLoadEnd={() => console.log('[MapLibre] WebView HTML loaded, waiting for map ready event...')}
+          onError={onError}
+        />
+      ) : null}
       {overlay ? (
         <View style={styles.overlay} testID="map-loading">
           <ActivityIndicator size="large" color="#4285F4" />

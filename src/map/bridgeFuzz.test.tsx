@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { postFromPage } from '../platform/MapWebView.fake';
 import { MapLibreMap } from './MapLibreMap';
+import { expectErrorLine } from '../test/consoleErrors';
 
 // Sound messages of every type that reaches a callback; the fuzz breaks each of them.
 const SOUND: Record<string, unknown>[] = [
@@ -91,11 +92,11 @@ function malformedMessages(count: number): string[] {
 describe('the bridge under malformed page messages', () => {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 
   it('lets none of 400 reach a callback, and still passes the sound ones after them', () => {
+    expectErrorLine(/^\[MapLibreMap\] Failed to parse message/);
     const callbacks = {
       onMapPress: jest.fn(),
       onMarkerPress: jest.fn(),

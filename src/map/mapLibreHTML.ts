@@ -3,6 +3,7 @@
 import { SETTINGS } from '../config/settings';
 import { toScriptJson } from './bridge';
 import type { LatLng, MapMarker, Model3D } from './map.types';
+import { DEFAULT_CENTER, DEFAULT_ZOOM } from './mapDefaults';
 import { getMapStyleUrl } from './mapStyles';
 import { MAP_PAGE_SCRIPT_PARTS } from './mapPageScript.generated';
 import { MAP_VENDOR_FILES } from './vendor.generated';
@@ -25,8 +26,7 @@ export interface MapPageOptions {
   interactive?: boolean;
 }
 
-export const DEFAULT_CENTER: LatLng = { lat: -12.0464, lng: -77.0428 };
-export const DEFAULT_ZOOM = 13;
+export { DEFAULT_CENTER, DEFAULT_ZOOM };
 
 function finiteOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;

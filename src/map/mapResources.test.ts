@@ -6,14 +6,14 @@ import * as path from 'node:path';
 import * as vm from 'node:vm';
 
 import { SETTINGS } from '../config/settings';
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import { MAPTILER_STYLES, MAP_STYLES, OPENFREEMAP_STYLES, PROTOMAPS_STYLES, STADIA_STYLES } from './mapStyles';
 import { MODEL_3D_URL } from './models3D';
 import { MAP_VENDOR_FILES } from './vendor.generated';
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
 });
 afterAll(() => gw.close());
 

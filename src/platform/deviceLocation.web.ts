@@ -8,6 +8,7 @@ import type {
   WatchPositionOptions,
   WatchSubscription,
 } from './deviceLocation.types';
+import { readNumber } from '../domain/numbers';
 
 export type * from './deviceLocation.types';
 
@@ -193,8 +194,8 @@ export async function geocode(address: string, signal?: AbortSignal): Promise<De
   const places = await geocodingService.search(address, { limit: 5, signal });
   if (signal?.aborted) throw abortError();
   return places
-    .map((p) => ({ latitude: Number(p.lat), longitude: Number(p.lon) }))
-    .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude));
+    .map((p) => ({ latitude: readNumber(p.lat), longitude: readNumber(p.lon) }))
+    .filter((p): p is DeviceGeocodedPoint => p.latitude !== undefined && p.longitude !== undefined);
 }
 
 // A browser page cannot open the system settings; the user changes the site permission there.

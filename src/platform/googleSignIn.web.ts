@@ -1,16 +1,19 @@
 // Web: no native kit; the browser session opens a popup that comes back to this origin's "/auth/google",
 // where the returning page hands the result to the opener.
-import * as WebBrowser from 'expo-web-browser';
-
 import type { GoogleSignInPlatform } from './googleSignIn.types';
-import { prepareBrowserRequest } from './googleSignInSession';
+
+// The browser-session libraries come as one chunk of their own, which the first screen does not
+// wait for: the sign-in screen asks for it to prepare its request, a returning popup to finish.
+const session = () => import('./googleSignInSession');
 
 export const googleSignInPlatform: GoogleSignInPlatform = {
   completePendingSession: () => {
-    WebBrowser.maybeCompleteAuthSession();
+    session()
+      .then((m) => m.completeReturningSession())
+      .catch((error: unknown) => console.warn('[useSocialLogin] could not complete the returning session:', error instanceof Error ? error.message : error));
   },
   loadNativeKit: () => null,
   isSharedDevHost: () => false,
   redirectUri: () => `${window.location.origin}/auth/google`,
-  prepareBrowserRequest,
+  prepareBrowserRequest: async (config) => (await session()).prepareBrowserRequest(config),
 };

@@ -1,5 +1,6 @@
 // The OAuth 2.0 browser session (token response type), the same on a device and on the web.
 import { AuthRequest, ResponseType } from 'expo-auth-session';
+import { maybeCompleteAuthSession } from 'expo-web-browser';
 
 import type { BrowserSessionConfig, PreparedBrowserRequest } from './googleSignIn.types';
 
@@ -22,4 +23,9 @@ export async function prepareBrowserRequest(config: BrowserSessionConfig): Promi
       return { type: result.type, params };
     },
   };
+}
+
+/** On the page a browser session returns to: hands the result to the page that opened it. */
+export function completeReturningSession(): void {
+  maybeCompleteAuthSession();
 }

@@ -4,6 +4,14 @@ import type { ScreenName } from './screenNames';
 
 export { hasScreen, SCREEN_NAMES, type ScreenName } from './screenNames';
 
+// The root's own routes: the first road's screens, whose props the root hands in, and the screens it
+// draws outside the navigators. Off the first road, each is fetched as its own chunk when first shown.
+export { SplashScreen } from './SplashScreen';
+export { LoginScreen } from './auth/LoginScreen';
+export { UnlockScreen, type FreshSignInResult } from './auth/UnlockScreen';
+export const RegisterScreen = lazy(() => import('./auth/RegisterScreen').then((m) => ({ default: m.RegisterScreen })));
+export const LocationIntro = lazy(() => import('./location/LocationIntro').then((m) => ({ default: m.LocationIntro })));
+
 // `any`: screens take different navigation and route props; the navigators hand them in.
 export type ScreenComponent = ComponentType<any>;
 

@@ -5,8 +5,8 @@ import axios from 'axios';
 
 import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture } from '../test/authHarness';
 import { waitUntil } from '../test/waitUntil';
-import { startGateway, type TestGateway } from '../test/gateway';
-import { getErrorMessage, isRequestFailure, parseApiError, redactCredentials, type RequestFailure } from './apiClient';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { failureText, getErrorMessage, isRequestFailure, parseApiError, redactCredentials, type RequestFailure } from './apiClient';
 
 // The client gives unknown data; these replies come from our own echo server.
 const typed = <T,>(reply: Promise<{ status: number; data: unknown }>) => reply as Promise<{ status: number; data: T }>;
@@ -120,13 +120,13 @@ function startEcho(): Promise<{ url: string; close(): Promise<void> }> {
 }
 
 describe('createApiClient over HTTP', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   let echo: Awaited<ReturnType<typeof startEcho>>;
   let m: AuthModules;
   let out: ConsoleCapture;
 
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
     echo = await startEcho();
   });
   afterAll(async () => {
@@ -134,7 +134,7 @@ describe('createApiClient over HTTP', () => {
     await echo.close();
   });
   beforeEach(async () => {
-    await axios.post(`${gw.url}/__reset`, {}); // over HTTP: app.inject does not load under jest
+    await gw.reset();
     m = loadAuthModules(gw.url);
     await m.store.whenAuthRestored();
     out = captureConsole();
@@ -217,6 +217,8 @@ describe('createApiClient over HTTP', () => {
     const c = m.api.createApiClient(`${gw.url}/auth`, true);
     const err = await c.get('/me').catch((e: unknown) => e);
     expect((err as RequestFailure).status).toBe(401);
+    // The session goes on: the failure is the gateway's own, not an ended session.
+    expect(getErrorMessage(err)).toBe('Token inválido o expirado');
     expect(await stats()).toBe(1);
     // A sign-out would have sent its POST before the caller got the failure.
     expect(out.lines.some((l) => l.startsWith('🚀 [REQUEST] POST') && l.endsWith('/auth/logout'))).toBe(false);
@@ -229,6 +231,7 @@ describe('createApiClient over HTTP', () => {
     const c = m.api.createApiClient(`${gw.url}/auth`, true);
     const err = await c.get('/me').catch((e: unknown) => e);
     expect((err as RequestFailure).status).toBe(401);
+    expect(getErrorMessage(err, 'Hubo un problema')).toBe('Sesión expirada');
     expect(await stats()).toBe(0);
     await waitUntil(() => !m.store.useAuthStore.getState().isAuthenticated, 'the sign-out');
   });
@@ -240,6 +243,8 @@ describe('createApiClient over HTTP', () => {
     const err = await c.get('/me').catch((e: unknown) => e);
     expect((err as RequestFailure).status).toBe(401);
     expect((err as RequestFailure).path).toBe('/me');
+    // Every caller, whatever its own failure text, tells the user the session ended.
+    expect([getErrorMessage(err, 'Hubo un problema'), failureText(err, 'Hubo un problema al guardar el producto')]).toEqual(['Sesión expirada', 'Sesión expirada']);
     expect(out.lines.some((l) => l.startsWith('[Token Refresh Failed]'))).toBe(true);
     await waitUntil(() => !m.store.useAuthStore.getState().isAuthenticated, 'the sign-out');
   });

@@ -1,6 +1,7 @@
-import { create as createAxios, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 
 import { API_CONFIG } from '../config/api';
+import { isAxiosError, lazyHttp } from './httpTransport';
 import { describeForLog, jsonForLog, redactCredentials } from './logRedaction';
 import type { RequestFailure } from './requestFailure';
 import { getSessionBridge } from './sessionBridge';
@@ -8,10 +9,16 @@ import { sharedRefresh, StaleSessionError } from './tokenRefresh';
 
 export { describeForLog, isCredentialKey, redactCredentials } from './logRedaction';
 export {
+  endedSession,
+  failureText,
   getErrorMessage,
   isRequestFailure,
   NETWORK_ERROR_TEXT,
   parseApiError,
+  repeatKeyHeader,
+  SESSION_EXPIRED_TEXT,
+  replyNeverCame,
+  UnconfirmedWriteError,
   TIMEOUT_TEXT,
   type ApiErrorInfo,
   type RequestFailure,
@@ -20,6 +27,8 @@ export {
 export interface RequestOptions {
   /** Flat record sent as the query string; entries without a value are left out. */
   params?: object;
+  /** Extra request headers (an `Idempotency-Key`, for one); never the authorization. */
+  headers?: Record<string, string>;
 }
 
 /** A reply: its data is outside data until the service that asked has checked its shape. */
@@ -57,6 +66,11 @@ function toRequestFailure(error: unknown, method: string, path: string): Request
   return failure;
 }
 
+/** The 401 that ended the session: every caller shows "Sesión expirada" for it, not its own failure. */
+function expired(first: RequestFailure): RequestFailure {
+  return { ...first, sessionExpired: true };
+}
+
 function cleanParams(params: object | undefined): Record<string, unknown> | undefined {
   if (!params || typeof params !== 'object') return undefined;
   const out: Record<string, unknown> = {};
@@ -77,7 +91,7 @@ export function createApiClient(
   withAuth = true,
   timeout: number = API_CONFIG.TIMEOUT,
 ): ApiClient {
-  const transport: AxiosInstance = createAxios({
+  const transport = lazyHttp({
     baseURL,
     timeout,
     headers: { 'Content-Type': 'application/json' },
@@ -124,7 +138,8 @@ export function createApiClient(
       const refreshToken = session.getRefreshToken();
       if (!refreshToken) {
         void session.logout();
-        throw first;
+        // Without a token sent there was no session to end: the refusal is the gateway's own.
+        throw sentToken ? expired(first) : first;
       }
       try {
         token = await sharedRefresh(session, refreshToken, sessionGeneration);
@@ -132,6 +147,7 @@ export function createApiClient(
         if (!(error instanceof StaleSessionError) && session.getGeneration() === sessionGeneration) {
           console.error('[Token Refresh Failed]', describeForLog(error));
           void session.logout();
+          throw expired(first);
         }
         throw first;
       }
@@ -139,7 +155,7 @@ export function createApiClient(
     if (session.getGeneration() !== sessionGeneration) throw first;
     // The retry goes straight to the transport: no log lines, no token read, no 401 handling.
     try {
-      const res = await transport.request({
+      const res = await (await transport()).request({
         ...config,
         headers: { ...(config.headers as Record<string, string>), Authorization: `Bearer ${token}` },
       });
@@ -156,7 +172,8 @@ export function createApiClient(
     options: RequestOptions | undefined,
   ): Promise<ApiResponse> {
     const upper = method.toUpperCase();
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...options?.headers };
+    delete headers.Authorization;
     // A multipart body needs the transport's own content type with its boundary.
     if (isFormData(body)) headers['Content-Type'] = 'multipart/form-data';
     let sentToken: string | null = null;
@@ -174,7 +191,7 @@ export function createApiClient(
     if (body !== undefined) console.log(`   Data: ${jsonForLog(body)}`);
 
     try {
-      const res = await transport.request(config);
+      const res = await (await transport()).request(config);
       console.log(`✅ [RESPONSE] ${res.status} ${path}`);
       if (res.data !== undefined && res.data !== '') console.log(`   Data: ${jsonForLog(res.data)}`);
       return { status: res.status, data: res.data as unknown };

@@ -1,22 +1,21 @@
-import axios from 'axios';
 
 import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture } from '../test/authHarness';
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import { gatewayDb } from '../test/gatewayDb';
 
 const PASSWORD = 'Demo1234!';
 
 describe('AuthService and MembershipService against the gateway', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   let m: AuthModules;
   let out: ConsoleCapture;
 
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
   });
   afterAll(() => gw.close());
   beforeEach(async () => {
-    await axios.post(`${gw.url}/__reset`, {});
+    await gw.reset();
     m = loadAuthModules(gw.url);
     await m.store.whenAuthRestored();
     out = captureConsole();

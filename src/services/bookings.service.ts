@@ -1,5 +1,5 @@
 import { API_CONFIG, API_ENDPOINTS } from '../config/api';
-import { createApiClient, type ApiClient } from './apiClient';
+import { createApiClient, repeatKeyHeader, type ApiClient } from './apiClient';
 import { readNumber } from '../domain/numbers';
 import { isRecord, listOf, toBoolean, toId, toText } from './replyShapes';
 
@@ -104,9 +104,10 @@ export class BookingsService {
     return listOf(res.data, toBooking);
   }
 
-  async createBooking(request: BookingRequest): Promise<unknown> {
+  /** Failures reach the caller as the request's own; `repeatKey` marks a repeat of the same booking. */
+  async createBooking(request: BookingRequest, repeatKey?: string): Promise<unknown> {
     const body: BookingRequest = { venueId: request.venueId, date: request.date, time: request.time, partySize: request.partySize };
-    return (await this.client.post(PATHS.CREATE, body)).data;
+    return (await this.client.post(PATHS.CREATE, body, repeatKeyHeader(repeatKey))).data;
   }
 
   async cancelBooking(id: string): Promise<void> {

@@ -204,6 +204,20 @@ export class CheckInService {
     }
   }
 
+  /**
+   * One ticket's state now, read through the guest search by its id; null when the event has no
+   * ticket of that id. Unlike the guest list, a failed read throws: "not found" must mean it.
+   */
+  async findTicket(eventId: string, ticketId: string): Promise<GuestTicket | null> {
+    try {
+      const { data } = await this.client.get(API_ENDPOINTS.CHECK_IN.GUESTS(eventId), { params: { q: ticketId } });
+      if (!Array.isArray(data)) throw new CheckInError('Respuesta inesperada del servidor', true);
+      return listOf(data, toGuestTicket).find((t) => t.id === ticketId) ?? null;
+    } catch (error) {
+      throw failed(error);
+    }
+  }
+
   /** Today's events of the membership's store (the brand's when it has no store), in the gateway's order. */
   async getActiveEvents(scope: ActiveEventsScope = {}): Promise<DoorEvent[]> {
     try {

@@ -1,5 +1,13 @@
 import { API_CONFIG, API_ENDPOINTS } from '../config/api';
-import { createApiClient, describeForLog, getErrorMessage, type ApiClient } from './apiClient';
+import {
+  createApiClient,
+  describeForLog,
+  getErrorMessage,
+  repeatKeyHeader,
+  replyNeverCame,
+  UnconfirmedWriteError,
+  type ApiClient,
+} from './apiClient';
 import type { Event, EventCategory, EventPayload, TicketPurchaseRequest, TicketType } from '../domain/events.types';
 import { readNumber } from '../domain/numbers';
 import { isRecord, listOf, toBoolean, toId, toText } from './replyShapes';
@@ -110,14 +118,18 @@ export class EventsServiceClass {
     }
   }
 
-  /** Fails with an Error whose message is the text to show. */
-  async purchaseTicket(eventId: string, ticketTypeId: string, quantity: number, userId: string): Promise<unknown> {
+  /**
+   * Fails with an Error whose message is the text to show; an `UnconfirmedWriteError` when no
+   * reply came, so the purchase may have been made. `repeatKey` marks a repeat of the same purchase.
+   */
+  async purchaseTicket(eventId: string, ticketTypeId: string, quantity: number, userId: string, repeatKey?: string): Promise<unknown> {
     const body: TicketPurchaseRequest = { userId, ticketTypeId, quantity };
     try {
-      const res = await this.authClient.post(PATHS.PURCHASE(eventId), body);
+      const res = await this.authClient.post(PATHS.PURCHASE(eventId), body, repeatKeyHeader(repeatKey));
       return res.data;
     } catch (error) {
-      throw new Error(getErrorMessage(error, 'Error al comprar ticket'));
+      const message = getErrorMessage(error, 'Error al comprar ticket');
+      throw replyNeverCame(error) ? new UnconfirmedWriteError(message) : new Error(message);
     }
   }
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import searchFixture from '../test/fixtures/nominatim/search_json_addressdetails.json';
 import unableFixture from '../test/fixtures/nominatim/reverse_unable_to_geocode.json';
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import { GEOCODING_USER_AGENT, GeocodingService, type NominatimPlace } from './geocoding.service';
 
 interface Seen {
@@ -39,12 +39,12 @@ async function startFixtureServer() {
 }
 
 describe('geocoding client over the gateway stand-in', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   const seen: Seen[] = [];
   let service: GeocodingService;
 
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
     record(gw.app.server, seen);
   });
   afterAll(() => gw.close());
@@ -174,11 +174,11 @@ describe('geocoding client against published replies', () => {
 });
 
 describe('geocoding request spacing', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   const seen: Seen[] = [];
 
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
     record(gw.app.server, seen);
   });
   afterAll(() => gw.close());
@@ -291,10 +291,10 @@ describe('address lines', () => {
 });
 
 describe('geocoding headers in the browser', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   const seen: Seen[] = [];
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
     record(gw.app.server, seen);
   });
   afterAll(() => gw.close());

@@ -1,7 +1,8 @@
-import { create, isAxiosError, isCancel, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
 import { SETTINGS } from '../config/settings';
+import { isAxiosError, isCancel, lazyHttp } from './httpTransport';
 import type { LatLng } from '../domain/location.types';
 import type {
   GeocodingReply,
@@ -9,6 +10,7 @@ import type {
   ReverseOptions,
   SearchOptions,
 } from '../domain/geocoding.types';
+import { readNumber } from '../domain/numbers';
 
 export type { NominatimPlace, NominatimAddress, SearchOptions } from '../domain/geocoding.types';
 
@@ -41,13 +43,13 @@ export class GeocodingService {
   lastRequestTime = 0;
   minRequestInterval = 1000;
 
-  private readonly http: AxiosInstance;
+  private readonly http: () => Promise<AxiosInstance>;
   // The server allows one request a second from the whole app: waiters leave one at a time.
   private readonly waiting: Waiter[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(baseUrl: string = SETTINGS.NOMINATIM_URL) {
-    this.http = create({
+    this.http = lazyHttp({
       baseURL: baseUrl,
       allowAbsoluteUrls: false,
       responseType: 'text',
@@ -113,7 +115,7 @@ export class GeocodingService {
     };
     // Browsers own the User-Agent header; setting it there is refused and forces a preflight.
     if (Platform.OS !== 'web') headers['User-Agent'] = GEOCODING_USER_AGENT;
-    const res = await this.http.get<string>(path, {
+    const res = await (await this.http()).get<string>(path, {
       params: query,
       paramsSerializer: { serialize: (q) => formEncode(q as Query) },
       headers,
@@ -208,12 +210,7 @@ function streetAndArea(place: NominatimPlace): string[] {
 function toPlace(value: unknown): NominatimPlace | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const v = value as Record<string, unknown>;
-  const coord = (x: unknown) =>
-    typeof x === 'string' && x.trim() !== '' && Number.isFinite(Number(x))
-      ? x
-      : typeof x === 'number' && Number.isFinite(x)
-        ? String(x)
-        : null;
+  const coord = (x: unknown) => (readNumber(x) === undefined ? null : typeof x === 'string' ? x : String(x));
   const lat = coord(v.lat);
   const lon = coord(v.lon);
   if (lat === null || lon === null) return null;

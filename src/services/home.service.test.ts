@@ -1,4 +1,4 @@
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import { createApiClient, isRequestFailure } from './apiClient';
 import {
   HomeServiceClass,
@@ -13,12 +13,12 @@ import {
 import type { Offer } from '../domain/home.types';
 
 describe('homeService over the development gateway', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   let service: HomeServiceClass;
   const seen: { url: string; auth?: string }[] = [];
 
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
     gw.app.server.on('request', (req) => {
       seen.push({ url: req.url ?? '', auth: req.headers.authorization });
     });
@@ -28,7 +28,6 @@ describe('homeService over the development gateway', () => {
   beforeEach(() => {
     seen.length = 0;
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,21 +1,21 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway, quietConsole, setTestSession } from '../test/httpDoubles';
 import { createApiClient } from './apiClient';
 import { MetricsServiceClass, zeroKpis } from './metrics.service';
-import { quietConsole, setTestSession } from '../test/httpDoubles';
+import { gatewayCtx } from '../test/gatewayDb';
 
 const es = (n: number) => new Intl.NumberFormat('es-PE').format(n);
 
 describe('metricsService over the development gateway', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   let service: MetricsServiceClass;
   let session: ReturnType<typeof setTestSession>;
   const seen: { url: string; auth?: string }[] = [];
 
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
     gw.app.server.on('request', (req) => {
       seen.push({ url: req.url ?? '', auth: req.headers.authorization });
     });
@@ -30,7 +30,7 @@ describe('metricsService over the development gateway', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const issue = (userId: string) => {
-    session.accessToken = (gw.app as unknown as { ctx: { issueTokens(u: string): { access_token: string } } }).ctx.issueTokens(
+    session.accessToken = gatewayCtx(gw.app).issueTokens(
       userId,
     ).access_token;
   };
@@ -86,7 +86,6 @@ describe('metricsService reading replies', () => {
   beforeEach(() => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 

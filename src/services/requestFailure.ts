@@ -14,6 +14,8 @@ export interface RequestFailure {
   status?: number;
   /** The reply's parsed body, when a reply came. */
   data?: unknown;
+  /** A 401 whose token could not be renewed: the session has ended and the user is signed out. */
+  sessionExpired?: true;
 }
 
 export interface ApiErrorInfo {
@@ -25,6 +27,8 @@ export interface ApiErrorInfo {
 
 export const NETWORK_ERROR_TEXT = 'Error de red. Verifica tu conexión a internet.';
 export const TIMEOUT_TEXT = 'Tiempo de espera agotado. Intenta nuevamente.';
+/** The text of a session that ended because its token could not be renewed. */
+export const SESSION_EXPIRED_TEXT = 'Sesión expirada';
 
 export function isRequestFailure(value: unknown): value is RequestFailure {
   return (
@@ -56,6 +60,27 @@ function isTimeoutFailure(f: RequestFailure): boolean {
   return f.code === 'ETIMEDOUT' || /timeout/i.test(f.message);
 }
 
+/**
+ * True when the request may have reached the gateway but no reply came back (time-out or a lost
+ * connection): a write may then have been done, and saying it failed would be wrong.
+ */
+export function replyNeverCame(error: unknown): boolean {
+  return isRequestFailure(error) && error.status === undefined && (isTimeoutFailure(error) || isNetworkFailure(error));
+}
+
+/** A write whose reply never came: it may have been done. Its message is the text to show. */
+export class UnconfirmedWriteError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnconfirmedWriteError';
+  }
+}
+
+/** The header that lets the gateway know a repeat of the same write. */
+export function repeatKeyHeader(key: string | undefined): { headers: Record<string, string> } | undefined {
+  return key ? { headers: { 'Idempotency-Key': key } } : undefined;
+}
+
 function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value.trim() ? value : null;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -73,10 +98,21 @@ function bodyText(data: unknown): string | null {
   return textOf(body.message) ?? textOf(body.error) ?? textOf(body.details);
 }
 
+/** True when the failure ended the session: the user is told so, not that their work failed. */
+export function endedSession(error: unknown): boolean {
+  return isRequestFailure(error) && error.sessionExpired === true;
+}
+
+/** What a form shows for a failed write: "Sesión expirada" when that is why, else its own text. */
+export function failureText(error: unknown, fallback: string): string {
+  return endedSession(error) ? SESSION_EXPIRED_TEXT : fallback;
+}
+
 /** The display text of any failure value. Never throws. */
 export function getErrorMessage(error: unknown, fallback = 'Ha ocurrido un error'): string {
   try {
     if (isRequestFailure(error)) {
+      if (error.sessionExpired) return SESSION_EXPIRED_TEXT;
       const fromBody = error.data === undefined ? null : bodyText(error.data);
       if (fromBody) return fromBody;
       if (error.message) {

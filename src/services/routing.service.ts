@@ -1,7 +1,8 @@
-import { create, isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { SETTINGS } from '../config/settings';
 import { readNumber } from '../domain/numbers';
+import { isAxiosError, lazyHttp } from './httpTransport';
 import { isRecord, toText } from './replyShapes';
 import type { LatLng } from '../domain/location.types';
 import type {
@@ -89,10 +90,10 @@ function toMatrix(value: unknown): (number | null)[][] | undefined {
 }
 
 export class RoutingService {
-  private readonly http: AxiosInstance;
+  private readonly http: () => Promise<AxiosInstance>;
 
   constructor(baseUrl: string = SETTINGS.OSRM_URL) {
-    this.http = create({
+    this.http = lazyHttp({
       baseURL: baseUrl,
       allowAbsoluteUrls: false,
       responseType: 'text',
@@ -102,7 +103,7 @@ export class RoutingService {
   }
 
   private async request(path: string, query: Query): Promise<{ status: number; body: string }> {
-    const res = await this.http.get<string>(path, {
+    const res = await (await this.http()).get<string>(path, {
       params: query,
       paramsSerializer: { serialize: (q) => formEncode(q as Query) },
     });

@@ -1,15 +1,15 @@
 // Google sign-in through to the session store: the business user gets the role's memberships too.
-import axios from 'axios';
 
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import { waitUntil } from '../test/waitUntil';
 import { gatewayDb } from '../test/gatewayDb';
+import { routeAppAddressTo } from '../test/appAddress';
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 
 beforeAll(async () => {
-  gw = await startGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  gw = await startRecordingGateway();
+  routeAppAddressTo(gw.url);
 });
 
 afterAll(async () => {
@@ -21,7 +21,7 @@ it('starts the membership reload after a Google sign-in, as a password sign-in d
   const { useAuthStore, whenAuthRestored } = require('./useAuthStore') as typeof import('./useAuthStore');
   const { AuthService } = require('../services/auth.service') as typeof import('../services/auth.service');
   await whenAuthRestored();
-  await axios.post(`${gw.url}/__reset`, {});
+  await gw.reset();
   gatewayDb(gw.app).googleTokens.push({ accessToken: 'tok-duena', sub: 'g-duena', email: 'duena@demo.pe', name: 'Daniela', expiresAt: Date.now() + 60_000 });
 
   const reply = await AuthService.socialLogin('google', { providerToken: 'tok-duena', providerUserId: 'g-duena', email: 'x', name: 'x' });

@@ -6,22 +6,21 @@ import type {
   PreparedBrowserRequest,
   BrowserSessionResult,
 } from '../platform/googleSignIn.types';
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import { gatewayDb } from '../test/gatewayDb';
+import { expectErrorLine } from '../test/consoleErrors';
+import * as google from './useGoogleSignIn';
+import * as auth from '../services/auth.service';
+import { routeAppAddressTo } from '../test/appAddress';
 
-type GoogleModule = typeof import('./useGoogleSignIn');
 type AuthModule = typeof import('../services/auth.service');
 
-let gw: TestGateway;
-let google: GoogleModule;
-let auth: AuthModule;
+let gw: RecordingGateway;
 
 beforeAll(async () => {
-  gw = await startGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  gw = await startRecordingGateway();
+  routeAppAddressTo(gw.url);
   // Addresses are read at import: load the service only once the gateway's address is set.
-  google = require('./useGoogleSignIn');
-  auth = require('../services/auth.service');
 });
 
 afterAll(async () => {
@@ -29,8 +28,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await axios.post(`${gw.url}/__reset`, {});
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await gw.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -140,6 +138,7 @@ describe('browser session through the gateway stand-in', () => {
     ['locked', 'AuthSession falló: locked'],
     ['error', 'AuthSession falló: error'],
   ])('a session of type %s fails with its type', async (type, text) => {
+    expectErrorLine(/^\[useSocialLogin\] Error en Google login/);
     const attempt = await google.runGoogleSignIn(
       { platform: browserPlatform(), config: CONFIG, kit: null },
       fixedResult({ type, params: {} }),
@@ -148,6 +147,7 @@ describe('browser session through the gateway stand-in', () => {
   });
 
   it('refuses a redirect whose state is not the request’s, before any user-info or gateway request', async () => {
+    expectErrorLine(/^\[useSocialLogin\] Error en Google login/);
     const { calls, exchange } = countedExchange();
     const before = googleTokens().length;
     const session = consentSession('g-cliente', (p) => (p.state = 'forged'));
@@ -161,6 +161,7 @@ describe('browser session through the gateway stand-in', () => {
   });
 
   it('fails without an access token in the redirect', async () => {
+    expectErrorLine(/^\[useSocialLogin\] Error en Google login/);
     const attempt = await google.runGoogleSignIn(
       { platform: browserPlatform(), config: CONFIG, kit: null },
       fixedResult({ type: 'success', params: { state: 'S' } }),
@@ -169,6 +170,7 @@ describe('browser session through the gateway stand-in', () => {
   });
 
   it('fails with the user-info text when Google does not know the token (401)', async () => {
+    expectErrorLine(/^\[useSocialLogin\] Error en Google login/);
     const attempt = await google.runGoogleSignIn(
       { platform: browserPlatform(), config: CONFIG, kit: null },
       fixedResult({ type: 'success', params: { state: 'S', access_token: 'never-issued' } }),
@@ -188,6 +190,7 @@ describe('browser session through the gateway stand-in', () => {
   });
 
   it('passes on the gateway’s refusal text', async () => {
+    expectErrorLine(/^\[useSocialLogin\] Error en Google login/);
     googleTokens().push({ accessToken: 'tok-no-email', sub: 's-2', email: '', expiresAt: Date.now() + 60_000 });
     const attempt = await google.runGoogleSignIn(
       { platform: browserPlatform(), config: CONFIG, kit: null },
@@ -197,6 +200,7 @@ describe('browser session through the gateway stand-in', () => {
   });
 
   it('is refused before any browser or network step without a web client id', async () => {
+    expectErrorLine(/^\[useSocialLogin\] Error en Google login/);
     const session = fixedResult({ type: 'success', params: {} });
     const attempt = await google.runGoogleSignIn(
       { platform: browserPlatform(), config: { webClientId: '', androidClientId: '' }, kit: null },
@@ -207,6 +211,7 @@ describe('browser session through the gateway stand-in', () => {
   });
 
   it('fails when the browser request is not prepared yet', async () => {
+    expectErrorLine(/^\[useSocialLogin\] Error en Google login/);
     const attempt = await google.runGoogleSignIn({ platform: browserPlatform(), config: CONFIG, kit: null }, null);
     expect(attempt.error).toBe('AuthSession no está listo');
   });
@@ -297,6 +302,7 @@ describe('native sign-in kit', () => {
     [new Error('Network error'), 'Network error'],
     [{ code: 'SOMETHING' }, 'Error al iniciar sesión con Google'],
   ])('maps the kit failure %j to %j', async (failure, text) => {
+    expectErrorLine(/^(\[useSocialLogin\] |  - Verifica: )/);
     const attempt = await google.runGoogleSignIn(
       { platform: nativePlatform(), config: CONFIG, kit: kitThat(async () => Promise.reject(failure)) },
       null,
@@ -305,11 +311,12 @@ describe('native sign-in kit', () => {
   });
 
   it('logs the configuration diagnostics without the client ids', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await google.runGoogleSignIn(
       { platform: nativePlatform(), config: { webClientId: 'secret-web-id', androidClientId: 'secret-android-id' }, kit: kitThat(async () => Promise.reject({ code: 'DEVELOPER_ERROR' })) },
       null,
     );
-    const logged = (console.error as jest.Mock).mock.calls.flat().join('\n');
+    const logged = error.mock.calls.flat().join('\n');
     expect(logged).toContain('[useSocialLogin] ⚠️ DEVELOPER_ERROR detectado:');
     expect(logged).toContain('  - Verifica: Web Client ID debe ser tipo "Web application"');
     expect(logged).toContain('  - Verifica: SHA-1/SHA-256 en Android Client ID');
@@ -320,6 +327,7 @@ describe('native sign-in kit', () => {
     [null, 'No se recibió información del usuario'],
     [{ idToken: null, user: { id: 'g', email: 'a@b.pe' } }, 'No se recibió ID token de Google'],
   ])('fails for the kit result %j', async (result, text) => {
+    expectErrorLine(/^\[useSocialLogin\] Error en Google login/);
     const attempt = await google.runGoogleSignIn({ platform: nativePlatform(), config: CONFIG, kit: kitThat(async () => result) }, null);
     expect(attempt.error).toBe(text);
   });

@@ -1,6 +1,6 @@
 // Google sign-in: a Google identity from the native kit (ID token) or the browser session (access token
 // plus the user-info reply), exchanged at the gateway for the app's sign-in reply.
-import { create as createHttp } from 'axios';
+import { createHttp } from '../services/httpTransport';
 
 import { SETTINGS } from '../config/settings';
 import type {
@@ -81,7 +81,7 @@ export interface GoogleSignInDeps {
 }
 
 async function fetchUserInfo(accessToken: string): Promise<Record<string, unknown>> {
-  const res = await createHttp().get<unknown>(SETTINGS.GOOGLE_USERINFO_URL, {
+  const res = await (await createHttp()).get<unknown>(SETTINGS.GOOGLE_USERINFO_URL, {
     headers: { Authorization: `Bearer ${accessToken}` },
     validateStatus: () => true,
     timeout: 10_000,

@@ -1,14 +1,15 @@
 import { clearAlerts, pressAlertButton, shownAlerts } from '../test/fakes/alerts';
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import type { RegisterFormData } from '../screens/auth/registerRules';
+import { expectErrorLine } from '../test/consoleErrors';
 
 describe('the root sign-in flows', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   let flows: typeof import('./signInFlows');
   let store: typeof import('./useAuthStore');
 
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
     process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
     // Loaded once the gateway's address is known.
     flows = require('./signInFlows');
@@ -19,7 +20,6 @@ describe('the root sign-in flows', () => {
   beforeEach(async () => {
     // A session of the last test may be one the gateway never issued: its sign-out fails quietly.
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await store.useAuthStore.getState().logout();
     await gw.reset();
     clearAlerts();
@@ -43,15 +43,16 @@ describe('the root sign-in flows', () => {
 
   describe('Google', () => {
     const reply = { access_token: 'at-g', refresh_token: 'rt-g', user: { id: 'u-g', email: 'g@demo.pe', name: 'G' } };
-    it.each<[string, () => Promise<unknown>, string | null, string[][], number]>([
-      ['a reply signs in', async () => reply, null, [], 1],
-      ['a reply without a user shows the store text', async () => ({ access_token: 'x' }), null, [['Error', 'Error al iniciar sesión con google']], 0],
-      ['no reply shows the attempt text', async () => null, 'No se recibió access token', [['Error', 'No se recibió access token']], 0],
-      ['a cancel shows nothing', async () => null, 'Usuario canceló', [], 0],
-      ['a cancelled browser session shows nothing', async () => null, null, [], 0],
-      ['a throw shows its message', async () => Promise.reject(new Error('caído')), null, [['Error', 'caído']], 0],
-      ['a throw without a message names the provider', async () => Promise.reject(new Error('')), null, [['Error', 'Error al iniciar sesión con Google']], 0],
-    ])('%s', async (_name, loginWithGoogle, lastError, shown, signedIn) => {
+    it.each<[string, () => Promise<unknown>, string | null, string[][], number, RegExp | null]>([
+      ['a reply signs in', async () => reply, null, [], 1, null],
+      ['a reply without a user shows the store text', async () => ({ access_token: 'x' }), null, [['Error', 'Error al iniciar sesión con google']], 0, /^\[Token Refresh Failed\]/],
+      ['no reply shows the attempt text', async () => null, 'No se recibió access token', [['Error', 'No se recibió access token']], 0, null],
+      ['a cancel shows nothing', async () => null, 'Usuario canceló', [], 0, null],
+      ['a cancelled browser session shows nothing', async () => null, null, [], 0, null],
+      ['a throw shows its message', async () => Promise.reject(new Error('caído')), null, [['Error', 'caído']], 0, null],
+      ['a throw without a message names the provider', async () => Promise.reject(new Error('')), null, [['Error', 'Error al iniciar sesión con Google']], 0, null],
+    ])('%s', async (_name, loginWithGoogle, lastError, shown, signedIn, logged) => {
+      if (logged) expectErrorLine(logged);
       const onSignedIn = jest.fn();
       await flows.providerSignIn('Google', { loginWithGoogle, lastError: () => lastError }, onSignedIn);
       expect(alerts()).toEqual(shown);

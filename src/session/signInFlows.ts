@@ -1,7 +1,7 @@
 // What the root does for the sign-in and registration screens: run the attempt, then either let
 // the location intro start or tell the user why not. Every alert text of these flows lives here.
 import { showAlert } from '../platform/alerts';
-import { registrationBody, type RegisterFormData } from '../screens/auth/registerRules';
+import { registrationBody, type RegisterFormData } from '../domain/registration';
 import { AuthService } from '../services/auth.service';
 import { CANCELLED_TEXT } from './googleSignInFlow';
 import { useAuthStore } from './useAuthStore';

@@ -1,7 +1,7 @@
 import axios from 'axios';
 
 import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture } from '../test/authHarness';
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import { gatewayDb } from '../test/gatewayDb';
 import { waitUntil } from '../test/waitUntil';
 import type { Membership } from './auth.types';
@@ -139,19 +139,20 @@ describe('mergeMemberships', () => {
 });
 
 describe('session store against the gateway', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   let m: AuthModules;
   let out: ConsoleCapture;
 
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
   });
   afterAll(() => gw.close());
   beforeEach(async () => {
-    await axios.post(`${gw.url}/__reset`, {});
+    // Captured first: a refresh the last case left running may still fail while the gateway resets.
+    out = captureConsole();
+    await gw.reset();
     m = loadAuthModules(gw.url);
     await m.store.whenAuthRestored();
-    out = captureConsole();
   });
   afterEach(() => out.restore());
 
@@ -497,7 +498,7 @@ describe('restore at start', () => {
   });
 
   it('a restart after a real password sign-in comes back locked', async () => {
-    const gw = await startGateway();
+    const gw = await startRecordingGateway();
     try {
       const a = loadAuthModules(gw.url);
       await a.store.whenAuthRestored();

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { BrowserSessionResult, GoogleSignInPlatform } from '../platform/googleSignIn.types';
 import { resetGoogleSignInForTests, setUpGoogleSignIn, useGoogleSignIn } from './useGoogleSignIn';
+import { expectErrorLine } from '../test/consoleErrors';
 
 function platformWith(results: Promise<BrowserSessionResult>[]) {
   const prompts: number[] = [];
@@ -24,7 +25,6 @@ function platformWith(results: Promise<BrowserSessionResult>[]) {
 beforeEach(() => {
   resetGoogleSignInForTests();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -41,6 +41,7 @@ it('completes a returning session once at set-up and uses the browser session wi
 });
 
 it('runs one sign-in per press while one is running, busy meanwhile', async () => {
+  expectErrorLine(/^\[useSocialLogin\] Error en Google login/);
   let finish: (r: BrowserSessionResult) => void = () => undefined;
   const { platform, prompts } = platformWith([new Promise((resolve) => (finish = resolve))]);
   setUpGoogleSignIn(platform);

@@ -1,23 +1,22 @@
-import { startGateway, type TestGateway } from '../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import type { BusinessType } from '../session/auth.types';
+import { expectErrorLine } from '../test/consoleErrors';
+import * as mod from './useConfigStore';
+import * as auth from '../services/auth.service';
+import { routeAppAddressTo } from '../test/appAddress';
 
-type StoreModule = typeof import('./useConfigStore');
 type AuthModule = typeof import('../services/auth.service');
 
 const HOUR = 3_600_000;
 const T0 = Date.UTC(2026, 0, 10, 15, 0, 0);
 
-let gw: TestGateway;
-let mod: StoreModule;
-let auth: AuthModule;
+let gw: RecordingGateway;
 let saved: Record<string, string>;
 
 beforeAll(async () => {
-  gw = await startGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  gw = await startRecordingGateway();
+  routeAppAddressTo(gw.url);
   // Addresses are read at import: load the store and its client only now.
-  mod = require('./useConfigStore');
-  auth = require('../services/auth.service');
   const storage = require('@react-native-async-storage/async-storage');
   saved = (storage.default ?? storage).__INTERNAL_MOCK_STORAGE__;
 });
@@ -29,7 +28,6 @@ afterAll(async () => {
 beforeEach(() => {
   for (const k of Object.keys(saved)) delete saved[k];
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -113,7 +111,7 @@ describe('fetching the catalogue from the gateway', () => {
 
   it('keeps the previous catalogue and its time when the gateway cannot be reached', async () => {
     seedSaved([type('bar')], T0 - 30 * HOUR);
-    const down = await startGateway();
+    const down = await startRecordingGateway();
     const url = down.url;
     await down.close();
     process.env.EXPO_PUBLIC_GATEWAY_URL = url;
@@ -132,6 +130,7 @@ describe('fetching the catalogue from the gateway', () => {
   });
 
   it('keeps the catalogue and sets the error when the reply is not a list', async () => {
+    expectErrorLine(/^\[ConfigStore\] Failed to load business types/);
     seedSaved([type('bar')], T0 - 30 * HOUR);
     const { store } = makeStore({ now: T0 }, async () => ({ items: [] }));
     await store.getState().fetchBusinessTypes();
@@ -139,7 +138,6 @@ describe('fetching the catalogue from the gateway', () => {
     expect(s.businessTypes.map((t) => t.id)).toEqual(['bar']);
     expect(s.error).toBe('Business types reply is not a list');
     expect(s.isLoading).toBe(false);
-    expect(console.error).toHaveBeenCalledWith('[ConfigStore] Failed to load business types:', expect.anything());
   });
 
   it('lets the later of two entries with one id win the map', async () => {

@@ -3,6 +3,7 @@ import { startFixedReplyServer } from '../test/httpDoubles';
 import { createNotificationsService } from '../services/notifications.service';
 import type { Notification } from '../domain/catalog.types';
 import { createNotificationStore } from './useNotificationStore';
+import { expectErrorLine } from '../test/consoleErrors';
 
 const gw = recordingGatewaySuite();
 beforeEach(() => {
@@ -56,6 +57,7 @@ describe('useNotificationStore', () => {
   });
 
   it('marks one read at once and at the gateway, and an unknown id changes nothing here', async () => {
+    expectErrorLine(/^Error marking notification as read/);
     const store = createNotificationStore(createNotificationsService(gw.url));
     await store.getState().fetchNotifications();
     const pending = store.getState().markAsRead('ntf-1');
@@ -87,6 +89,7 @@ describe('useNotificationStore', () => {
   });
 
   it('a failed request empties the list and counts as a fetch; bad entries are dropped', async () => {
+    expectErrorLine(/^Error fetching notifications:/);
     const server = await startFixedReplyServer({
       body: [{ id: 'n1', title: 'A', read: true }, { id: 'n2', title: 'B' }, { title: 'no id' }, null],
     });
@@ -110,6 +113,7 @@ describe('useNotificationStore', () => {
   });
 
   it('keeps its state when the client answers something that is not a list', async () => {
+    expectErrorLine(/^Failed to fetch notifications in store/);
     const replies: unknown[] = [[{ id: 'x', title: '', message: '', createdAt: '', read: false }], { items: [] }];
     const store = createNotificationStore({
       // A reply of the wrong shape, as a broken client might hand it on.
@@ -148,6 +152,7 @@ describe('reset', () => {
 
 describe('NotificationsService.seedData', () => {
   it('creates samples for the signed-in user and throws for anyone else', async () => {
+    expectErrorLine(/^Error seeding notifications/);
     const service = createNotificationsService(gw.url);
     await expect(service.seedData('u-cliente')).resolves.toMatchObject({ success: true });
     expect(gw.requests.at(-1)).toMatchObject({ method: 'POST', path: '/notifications/seed', body: { userId: 'u-cliente' } });

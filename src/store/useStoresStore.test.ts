@@ -6,6 +6,7 @@ import { deferred, startScriptedServer, type ScriptedServer } from '../test/scri
 import { gatewayDb } from '../test/gatewayDb';
 import { deadAddress, startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import { CATEGORY_FRESH_MS, createStoresStore, mapDtoToListItem, selectAwaitingList, type CategoryKey } from './useStoresStore';
+import { expectErrorLine } from '../test/consoleErrors';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -124,7 +125,7 @@ describe('category cache over the gateway', () => {
     }, true],
   ])('a list screen waits from before its first load until %s arrives', async (_case, arrange, failed) => {
     arrange();
-    if (failed) jest.spyOn(console, 'error').mockImplementation(() => {});
+    if (failed) expectErrorLine(/^\[StoresStore\] Error fetching restaurant/);
     const store = make();
     const awaiting = () => selectAwaitingList('restaurant')(store.getState());
     // Unchanged by the load's start: the screen opening it is not drawn again for it.
@@ -186,7 +187,7 @@ describe('odd replies', () => {
     ${'a status without text'} | ${{ status: 503 }}                            | ${'Request failed with status code 503'}
     ${'a reply that is no list'} | ${{ body: { stores: [] } }}                 | ${'Error al cargar datos'}
   `('$case ends with an error text, not as an empty category, and a retry clears it', async ({ reply, text }) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectErrorLine(/^\[StoresStore\] Error fetching toys/);
     server.handle(() => reply);
     const store = make();
     await store.getState().fetchByCategory('toys');
@@ -199,7 +200,7 @@ describe('odd replies', () => {
   });
 
   it('a gateway that cannot be reached ends with the network text', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectErrorLine(/^\[StoresStore\] Error fetching restaurant/);
     const store = createStoresStore({
       loadStoresByCategory: createStoresService(await deadAddress()).loadStoresByCategory,
       getStoreInventory: async () => [],

@@ -2,7 +2,7 @@
 // first, so each case starts from a cold start of the app.
 import { inspect } from 'node:util';
 
-import { startGateway, type TestGateway } from './gateway';
+import { startRecordingGateway, type RecordingGateway } from './httpDoubles';
 
 type StoreModule = typeof import('../session/useAuthStore');
 type ApiModule = typeof import('../services/apiClient');
@@ -71,7 +71,7 @@ export function captureConsole(): ConsoleCapture {
 
 export interface AuthSuite {
   /** The running gateway of the suite. */
-  readonly gw: TestGateway;
+  readonly gw: RecordingGateway;
   /** The session modules of the current case, loaded afresh and restored. */
   readonly m: AuthModules;
   /** The console of the current case. */
@@ -83,11 +83,11 @@ export interface AuthSuite {
  * start of the session modules, with the console captured.
  */
 export function authSuiteOverGateway(): AuthSuite {
-  let gw: TestGateway | undefined;
+  let gw: RecordingGateway | undefined;
   let m: AuthModules | undefined;
   let out: ConsoleCapture | undefined;
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
   });
   afterAll(() => gw?.close());
   beforeEach(async () => {

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { startScriptedServer, type ScriptedReply, type ScriptedRequest } from './scriptedServer';
+import { gatewayCtx } from './gatewayDb';
 
 export interface RecordedRequest {
   method: string;
@@ -21,6 +22,11 @@ export interface RecordingGateway {
   requests: RecordedRequest[];
   /** Issues a live token pair for a seeded user, as a sign-in would. */
   tokensFor(userId: string): { access_token: string; refresh_token: string };
+  /**
+   * The next `times` requests that match are handled in full, then their connection is cut
+   * instead of the reply being sent: a reply lost after the gateway acted.
+   */
+  loseReplies(match: (req: RecordedRequest) => boolean, times?: number): void;
   reset(): Promise<void>;
   close(): Promise<void>;
 }
@@ -30,7 +36,8 @@ function split(url: string): { path: string; query: Record<string, string> } {
   return { path: u.pathname, query: Object.fromEntries(u.searchParams.entries()) };
 }
 
-export async function startRecordingGateway(options: { accessTokenTtlMs?: number } = {}): Promise<RecordingGateway> {
+/** Starts the development gateway on a free port for a jest suite, recording the app's requests. */
+export async function startRecordingGateway(options: { accessTokenTtlMs?: number; testControl?: boolean } = {}): Promise<RecordingGateway> {
   // Jest's gateways carry the test-control routes, as the browser tests' gateway does.
   process.env.DEV_GATEWAY_TEST_CONTROL = '1';
   const { buildGateway } = require('../../tools/dev-gateway/server');
@@ -47,17 +54,30 @@ export async function startRecordingGateway(options: { accessTokenTtlMs?: number
     const entry = entries.get(req.raw);
     if (entry) entry.body = req.body;
   });
+  let losing: { match: (req: RecordedRequest) => boolean; left: number } | null = null;
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const entry = entries.get(req.raw);
+    if (entry && losing && losing.left > 0 && losing.match(entry)) {
+      losing.left -= 1;
+      req.raw.socket?.destroy();
+    }
+    return payload;
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
-  const ctx = (app as unknown as { ctx: { issueTokens(id: string): { access_token: string; refresh_token: string } } }).ctx;
+  const ctx = gatewayCtx(app);
   return {
     url: `http://127.0.0.1:${port}`,
     app,
     requests,
     tokensFor: (userId) => ctx.issueTokens(userId),
+    loseReplies: (match, times = 1) => {
+      losing = { match, left: times };
+    },
     reset: async () => {
       await postJson(`http://127.0.0.1:${port}/__reset`, {});
       requests.length = 0;
+      losing = null;
     },
     close: () => app.close(),
   };
@@ -121,9 +141,13 @@ export function setTestSession(initial: string | null = null) {
   return state;
 }
 
-/** Keeps the HTTP client's request log out of the test output. */
+/**
+ * Keeps the app's log and warnings out of the test output. Error lines are not silenced: a test
+ * expects each one it causes (`expectErrorLine`), and any other fails it.
+ */
 export function quietConsole() {
-  const spies = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
+  const spies = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn')];
   for (const s of spies) s.mockImplementation(() => undefined);
-  return spies;
+  // Watched, not silenced: a test may read the lines it expects.
+  return [...spies, jest.spyOn(console, 'error')];
 }

@@ -13,6 +13,8 @@ export interface ScriptedRequest {
 }
 
 export interface ScriptedReply {
+  /** Cut the connection instead of answering: a reply lost on the way. */
+  drop?: boolean;
   status?: number;
   /** Sent as JSON unless it is a string, which goes as plain text. */
   body?: unknown;
@@ -54,8 +56,9 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       Promise.resolve()
         .then(() => handler(entry))
         .then(
-          ({ status = 200, body: reply }) => {
-            if (reply === undefined) res.writeHead(status).end();
+          ({ drop, status = 200, body: reply }) => {
+            if (drop) res.socket?.destroy();
+            else if (reply === undefined) res.writeHead(status).end();
             else if (typeof reply === 'string') res.writeHead(status, { 'Content-Type': 'text/plain' }).end(reply);
             else res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(reply));
           },
@@ -79,11 +82,4 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
   };
 }
 
-/** A promise with its resolve exposed, to hold a reply until the test lets it go. */
-export function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+export { deferred } from './deferred';

@@ -1,3 +1,9 @@
+import { appAddress } from './appAddress';
+import { isRequestLog } from './requestLog';
+
+// Set before any module of the app loads: the address its clients take (see appAddress.ts).
+process.env.EXPO_PUBLIC_GATEWAY_URL = appAddress();
+
 // Platform adapters get their jest fakes; AsyncStorage its in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -12,14 +18,12 @@ jest.mock('../platform/DatePicker', () => require('./fakes/datePicker'));
 jest.mock('@expo/vector-icons/Ionicons', () => require('./ionicons'));
 
 // The app's request log (every request and reply) stays out of the test output; a test that reads
-// it spies on the console, and its spy still sees every line.
-const REQUEST_LOG = /^(🚀 \[REQUEST\]|✅ \[RESPONSE\]|\u26A0\uFE0F \[RESPONSE ERROR\]| {3}(Headers|Data):)/;
-for (const level of ['log', 'error'] as const) {
-  const print = console[level].bind(console);
-  console[level] = (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && REQUEST_LOG.test(args[0])) return;
-    print(...args);
-  };
-}
+// it spies on the console, and its spy still sees every line. console.error is taken over by
+// consoleGuard.ts, which fails a test on a line it did not expect.
+const print = console.log.bind(console);
+console.log = (...args: unknown[]) => {
+  if (isRequestLog(args)) return;
+  print(...args);
+};
 jest.mock('../platform/imagePicker', () => require('./fakes/imagePicker'));
 jest.mock('../platform/filePart', () => require('./fakes/filePart'));

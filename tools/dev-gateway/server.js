@@ -29,12 +29,13 @@ async function buildGateway(options = {}) {
   // Every route as registered, so a test can hold each write route to the rights table.
   ctx.routes = [];
   app.addHook('onRoute', (route) => {
-    for (const method of [].concat(route.method)) ctx.routes.push({ method, url: route.url });
+    const checks = Object.keys(route.schema || {});
+    for (const method of [].concat(route.method)) ctx.routes.push({ method, url: route.url, checks });
   });
   await app.register(require('@fastify/cors'), {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'User-Agent', 'Accept-Language'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'User-Agent', 'Accept-Language', 'Idempotency-Key'],
   });
   await app.register(require('@fastify/multipart'), { limits: { fileSize: 8 * 1024 * 1024 } });
 

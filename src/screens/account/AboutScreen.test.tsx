@@ -5,7 +5,6 @@ import { shownAlerts } from '../../test/fakes/alerts';
 import { StackHarness } from '../../test/navigationHarness';
 import { AboutScreen } from './AboutScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 // One social address set to plain http, as a wrong setting would give.
 jest.mock('../../config/settings', () => {
   const actual = jest.requireActual('../../config/settings');

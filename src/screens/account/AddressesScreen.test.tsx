@@ -4,8 +4,6 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/ale
 import { StackHarness } from '../../test/navigationHarness';
 import { AddressesScreen } from './AddressesScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const show = () => render(<StackHarness screens={[{ name: 'Addresses', component: AddressesScreen }]} />);
 const mainOnes = () => screen.queryAllByTestId(/^address-badge-/).map((n) => n.props.testID.slice('address-badge-'.length));
 const entries = () => screen.queryAllByTestId(/^address-\d+$/).map((n) => n.props.testID.slice('address-'.length));

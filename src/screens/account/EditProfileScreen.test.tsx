@@ -6,8 +6,6 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/ale
 import { renderOpened } from '../../test/openedScreen';
 import { EditProfileScreen, SAVE_DELAY_MS } from './EditProfileScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const user: AuthUser = { id: 'u-cliente', email: 'cliente@demo.pe', name: 'Camila Rojas', phone: '+51987654321', role: 'client' };
 
 function open(u: AuthUser | null = user) {

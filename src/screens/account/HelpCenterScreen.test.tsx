@@ -3,8 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StackHarness } from '../../test/navigationHarness';
 import { HelpCenterScreen } from './HelpCenterScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const show = () => render(<StackHarness screens={[{ name: 'HelpCenter', component: HelpCenterScreen }]} />);
 const questions = () => screen.queryAllByTestId(/^faq-\d+$/).map((n) => n.props.testID.slice(4));
 const answers = () => screen.queryAllByTestId(/^faq-answer-/).map((n) => n.props.testID.slice(11));

@@ -5,8 +5,6 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/ale
 import { StackHarness } from '../../test/navigationHarness';
 import { PaymentMethodsScreen } from './PaymentMethodsScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const show = () => render(<StackHarness screens={[{ name: 'PaymentMethods', component: PaymentMethodsScreen }]} />);
 const methods = () => screen.queryAllByTestId(/^payment-\d+$/).map((n) => n.props.testID.slice('payment-'.length));
 const mainCards = () => screen.queryAllByTestId(/^card-default-/).map((n) => n.props.testID.slice('card-default-'.length));

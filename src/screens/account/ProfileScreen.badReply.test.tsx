@@ -1,21 +1,17 @@
 // The account tab over replies the gateway never gives: the figures keep their fallbacks.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+import { ProfileScreen } from './ProfileScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let server: ScriptedServer;
-let ProfileScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  ProfileScreen = require('./ProfileScreen').ProfileScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
+  routeAppAddressTo(server.url);
   await useAuthStore.persist.rehydrate();
 });
 afterAll(() => server.close());
@@ -35,7 +31,6 @@ describe('ProfileScreen with a malformed profile reply', () => {
   ])('%s: the fallbacks stay and the failure goes to the console', async (_name, reply, line) => {
     server.handle(() => reply);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     act(() => {
       useAuthStore.setState({ user: { id: 'u-1', email: 'a@b.pe', name: 'Ana', role: 'client' }, accessToken: 't', memberships: [] });
     });

@@ -6,8 +6,6 @@ import { useAuthStore } from '../../session/useAuthStore';
 import { Providers } from '../../test/render';
 import { ProfileSelectorSheet } from './ProfileSelectorSheet';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const user: AuthUser = { id: 'u-duena', email: 'duena@demo.pe', name: 'Daniela', role: 'manager' };
 
 function membership(id: string, over: Partial<Membership> = {}): Membership {

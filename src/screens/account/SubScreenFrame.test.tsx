@@ -6,8 +6,6 @@ import { openAgain, renderOpened } from '../../test/openedScreen';
 import { StackHarness } from '../../test/navigationHarness';
 import { SubScreenFrame } from './SubScreenFrame';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 /** The frame as a stack screen, so its back button has a navigator. */
 function showFrame(element: ReactElement) {
   const Screen = () => element;

@@ -4,8 +4,6 @@ import { openAgain, renderOpened } from '../../test/openedScreen';
 import { SUPPORT_REPLIES } from './chatRules';
 import { SupportChatScreen } from './SupportChatScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const texts = () => screen.queryAllByTestId(/^chat-message-/).map((row) => `${row.props.testID.slice(13)}: ${textOf(row)}`);
 function textOf(row: { findAll: (p: (n: { type: unknown }) => boolean) => { props: { children: unknown } }[] }): string {
   return String(row.findAll((n) => n.type === 'Text')[0]?.props.children ?? '');
@@ -85,7 +83,10 @@ describe('SupportChatScreen', () => {
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('frame-back'));
     await waitFor(() => expect(screen.queryByTestId('chat-input')).toBeNull());
+    // The reply's timer ended with the screen: no reply is drawn after it has gone.
+    const draws = jest.spyOn(Math, 'random');
     act(() => jest.advanceTimersByTime(5000));
+    expect(draws).not.toHaveBeenCalled();
     openAgain();
     await screen.findByTestId('chat-input');
     act(() => jest.advanceTimersByTime(5000));

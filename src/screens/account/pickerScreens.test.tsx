@@ -5,8 +5,6 @@ import { StackHarness } from '../../test/navigationHarness';
 import { DarkModeScreen } from './DarkModeScreen';
 import { LanguageScreen } from './LanguageScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const selected = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}-`)).filter((n) => n.props.accessibilityState?.selected).map((n) => n.props.testID);
 

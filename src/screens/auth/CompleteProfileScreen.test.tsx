@@ -1,30 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 
 import { renderWithProviders } from '../../test/render';
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { gatewayDb } from '../../test/gatewayDb';
+import * as store from '../../session/useAuthStore';
+import * as ui from './CompleteProfileScreen';
+import * as alerts from '../../test/fakes/alerts';
+import * as picker from '../../test/fakes/datePicker';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 
-type StoreModule = typeof import('../../session/useAuthStore');
-type ScreenModule = typeof import('./CompleteProfileScreen');
-type AlertsFake = typeof import('../../test/fakes/alerts');
-type PickerFake = typeof import('../../test/fakes/datePicker');
 
-let gw: TestGateway;
-let store: StoreModule;
-let ui: ScreenModule;
-let alerts: AlertsFake;
-let picker: PickerFake;
+let gw: RecordingGateway;
 
 beforeAll(async () => {
-  gw = await startGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  gw = await startRecordingGateway();
+  routeAppAddressTo(gw.url);
   // Addresses are read at import: load the screen and the session only now.
-  store = require('../../session/useAuthStore');
-  ui = require('./CompleteProfileScreen');
-  alerts = require('../../platform/alerts');
-  picker = require('../../platform/DatePicker');
   await store.whenAuthRestored();
 });
 
@@ -39,7 +31,7 @@ const usersOnGateway = () =>
 async function signInAs(email: string) {
   // Out first, while the last test's session is still known to the gateway, then fresh data.
   await store.useAuthStore.getState().logout();
-  await axios.post(`${gw.url}/__reset`, {});
+  await gw.reset();
   expect(await store.useAuthStore.getState().login(email, 'Demo1234!')).toBe(true);
   // Let the membership reload that sign-in starts settle before the screen runs.
   await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringContaining('/me/memberships')));

@@ -4,25 +4,20 @@ import axios from 'axios';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { biometrics } from '../../test/fakes/biometrics';
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { renderWithProviders } from '../../test/render';
+import * as store from '../../session/useAuthStore';
+import * as ui from './UnlockScreen';
+import * as auth from '../../services/auth.service';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 
-type StoreModule = typeof import('../../session/useAuthStore');
-type ScreenModule = typeof import('./UnlockScreen');
-type AuthModule = typeof import('../../services/auth.service');
 
-let gw: TestGateway;
-let store: StoreModule;
-let ui: ScreenModule;
-let auth: AuthModule;
+let gw: RecordingGateway;
 
 beforeAll(async () => {
-  gw = await startGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  store = require('../../session/useAuthStore');
-  ui = require('./UnlockScreen');
-  auth = require('../../services/auth.service');
+  gw = await startRecordingGateway();
+  routeAppAddressTo(gw.url);
   await store.whenAuthRestored();
 });
 
@@ -54,7 +49,7 @@ async function continueWithGoogle() {
 }
 
 it('refuses another Google account with an alert and stays locked; the own account unlocks', async () => {
-  await axios.post(`${gw.url}/__reset`, {});
+  await gw.reset();
   const own = await googleReplyFor('g-cliente');
   expect(store.useAuthStore.getState().socialLogin('google', own)).toBe(true);
   store.useAuthStore.getState().lockSession();

@@ -3,7 +3,7 @@ import axios from 'axios';
 
 import { pressAlertButton, shownAlerts, clearAlerts } from '../../test/fakes/alerts';
 import { biometrics } from '../../test/fakes/biometrics';
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { renderWithProviders } from '../../test/render';
 
 
@@ -14,13 +14,13 @@ type AuthModule = typeof import('../../services/auth.service');
 const PASSWORD = 'Demo1234!';
 
 describe('UnlockScreen', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   let useAuthStore: StoreModule['useAuthStore'];
   let UnlockScreen: ScreenModule['UnlockScreen'];
   let AuthService: AuthModule['AuthService'];
 
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
     // The clients take the gateway address when they are loaded.
     process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
     const store: StoreModule = require('../../session/useAuthStore');
@@ -33,7 +33,7 @@ describe('UnlockScreen', () => {
 
   /** A signed-in session that has locked itself. */
   async function lockedSession(extra: { isBiometricsEnabled?: boolean; authMethod?: string } = {}) {
-    await axios.post(`${gw.url}/__reset`, {});
+    await gw.reset();
     const ok = await useAuthStore.getState().login('cliente@demo.pe', PASSWORD);
     expect(ok).toBe(true);
     const user = useAuthStore.getState().user!;

@@ -1,5 +1,6 @@
 import { createTranslations } from '../../translations';
-import { registrationBody, validateRegistration, type RegisterFormData } from './registerRules';
+import { registrationBody } from '../../domain/registration';
+import { validateRegistration, type RegisterFormData } from './registerRules';
 
 const es = createTranslations('es').getFixedT('es', 'auth');
 const en = createTranslations('en').getFixedT('en', 'auth');

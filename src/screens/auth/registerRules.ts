@@ -1,12 +1,6 @@
-/** What the registration form hands on: texts exactly as typed, terms always accepted. */
-export interface RegisterFormData {
-  fullName: string;
-  email: string;
-  phone: string;
-  password: string;
-  confirmPassword: string;
-  acceptedTerms: boolean;
-}
+import type { RegisterFormData } from '../../domain/registration';
+
+export type { RegisterFormData };
 
 export type RegisterField = 'fullName' | 'email' | 'phone' | 'password' | 'confirmPassword' | 'acceptedTerms';
 export type RegisterErrors = Partial<Record<RegisterField, string>>;
@@ -48,15 +42,3 @@ export function validateRegistration(form: Omit<RegisterFormData, 'acceptedTerms
 }
 
 export const hasRegisterErrors = (errors: RegisterErrors) => Object.values(errors).some(Boolean);
-
-/** The registration request: name and phone trimmed, the phone left out when empty. */
-export function registrationBody(form: RegisterFormData): { email: string; password: string; name: string; phone?: string } {
-  const body: { email: string; password: string; name: string; phone?: string } = {
-    email: form.email,
-    password: form.password,
-    name: form.fullName.trim(),
-  };
-  const phone = form.phone.trim();
-  if (phone) body.phone = phone;
-  return body;
-}

@@ -8,8 +8,6 @@ import { afterListSettles } from '../../test/listSettled';
 import { StackHarness } from '../../test/navigationHarness';
 import { deferred } from '../../test/scriptedServer';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const server = scriptedAppServerSuite();
 let Board: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
@@ -32,7 +30,7 @@ const ORDERS = [
 type Held = Record<string, string>;
 
 /** A small stand-in for the gateway's board: the list, and status moves it can be told to refuse. */
-function boardServer(options: { refuse?: boolean; hold?: Promise<void> } = {}) {
+function boardServer(options: { refuse?: boolean; hold?: Promise<void>; loseReply?: boolean } = {}) {
   const statuses: Held = Object.fromEntries(ORDERS.filter((o) => typeof o === 'object').map((o) => [(o as { id: string }).id, (o as { status: string }).status]));
   server.handle(async (req) => {
     if (req.method === 'GET') return { body: ORDERS.map((o) => (typeof o === 'object' ? { ...o, status: statuses[o.id] } : o)) };
@@ -40,6 +38,7 @@ function boardServer(options: { refuse?: boolean; hold?: Promise<void> } = {}) {
     if (options.hold) await options.hold;
     if (options.refuse) return { status: 409, body: { message: 'El pedido ya está en otro estado' } };
     statuses[id] = (req.body as { status: string }).status;
+    if (options.loseReply) return { drop: true };
     return { body: { id, status: statuses[id] } };
   });
   return statuses;
@@ -139,6 +138,18 @@ describe('BusinessOrdersScreen', () => {
     pressAlertButton('OK');
   });
 
+  it('a move whose reply is lost after the gateway took it keeps the error text and ends in the new tab', async () => {
+    boardServer({ loseReply: true });
+    show();
+    fireEvent.press(within(await screen.findByTestId('order-card-o-pending-1')).getByText('Aceptar'));
+    await waitFor(() => expect(shownAlerts().map((a) => a.message)).toEqual(['No se pudo actualizar el estado de la orden']));
+    await waitFor(() => expect(gets()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('order-card-o-pending-1')).toBeNull());
+    fireEvent.press(screen.getByTestId('board-tab-preparing'));
+    expect(screen.getByTestId('order-card-o-pending-1')).toBeTruthy();
+    pressAlertButton('OK');
+  });
+
   it('"Rechazar" asks first; "Cancelar" sends nothing', async () => {
     boardServer();
     show();
@@ -168,5 +179,29 @@ describe('BusinessOrdersScreen', () => {
     enterMembership(useAuthStore, barMembership({ storeId: null, store: null }));
     show();
     await waitFor(() => expect(gets()[0]?.query.storeId).toBe('mock-store-id'));
+  });
+
+  it('a reply for another store writes nothing', async () => {
+    const oldReply = deferred();
+    server.handle(async (req) => {
+      if (req.query.storeId === 'st-bar') {
+        await oldReply.promise;
+        return { body: ORDERS };
+      }
+      return { body: [{ id: 'o-other', orderNumber: 'OT-1', status: 'pending' }] };
+    });
+    // Calls through: only to learn when the old store's reply has reached the screen.
+    const getStoreOrders = jest.spyOn(require('../../services/orders.service').OrdersService, 'getStoreOrders');
+    show();
+    await waitFor(() => expect(gets()).toHaveLength(1));
+    enterMembership(useAuthStore, barMembership({ id: 'm-2', storeId: 'st-other' }));
+    expect(await screen.findByTestId('order-card-o-other')).toBeTruthy();
+    oldReply.resolve();
+    // The screen awaits the old reply before this does, so any write it makes is in by now.
+    await act(async () => {
+      await getStoreOrders.mock.results[0].value;
+    });
+    expect(screen.queryByTestId('order-card-o-pending-1')).toBeNull();
+    expect(screen.getByTestId('order-card-o-other')).toBeTruthy();
   });
 });

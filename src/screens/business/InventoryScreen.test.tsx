@@ -1,25 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
 import { barMembership, enterMembership } from '../../test/backOfficeSession';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred } from '../../test/scriptedServer';
+import { InventoryScreen as Inventory } from './InventoryScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
-let server: ScriptedServer;
-let Inventory: ComponentType<object>;
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  Inventory = require('./InventoryScreen').InventoryScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const ROWS = [
   { id: 'r1', productId: 'gp-pisco', name: 'Pisco sour', price: '25.00', quantity: 5, sku: 'NA-PISCO', globalProduct: { id: 'gp-pisco', isActive: true, globalCategory: 'Barra' } },
@@ -55,7 +45,7 @@ function show() {
 beforeEach(() => {
   server.requests.length = 0;
   server.handle(() => ({ body: ROWS }));
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['log', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   enterMembership(useAuthStore, barMembership());
 });
 afterEach(() => {
@@ -119,26 +109,26 @@ describe('InventoryScreen', () => {
 
   it('a reply for a store that is no longer active writes nothing', async () => {
     const oldReply = deferred();
-    const oldAnswered = deferred();
     server.handle(async (req) => {
       if (req.path === '/products/store/st-bar') {
         await oldReply.promise;
-        oldAnswered.resolve();
         return { body: ROWS };
       }
       return { body: [{ id: 'n1', productId: 'gp-new', name: 'Chicha morada', price: 10, quantity: 40 }] };
     });
+    // Calls through: only to learn when the old load's reply has reached the screen.
+    const getRows = jest.spyOn(require('../../services/businessInventory.service').BusinessInventoryService, 'getRows');
     show();
     await waitFor(() => expect(inventoryGets()).toHaveLength(1));
     enterMembership(useAuthStore, barMembership({ id: 'm-2', storeId: 'st-other' }));
     expect(await screen.findByTestId('inventory-card-gp-new')).toBeTruthy();
     oldReply.resolve();
-    await oldAnswered.promise;
-    // A pull afterwards proves the old reply came and went without writing.
-    await act(async () => screen.getByTestId('inventory-list').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(inventoryGets('st-other')).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId('inventory-list').props.refreshControl.props.refreshing).toBe(false));
+    // The screen awaits the old reply before this does, so any write it makes is in by now.
+    await act(async () => {
+      await getRows.mock.results[0].value;
+    });
     expect(screen.queryByTestId('inventory-card-gp-pisco')).toBeNull();
+    expect(screen.getByTestId('inventory-card-gp-new')).toBeTruthy();
   });
 
   it('a failed load shows the empty text without an alert', async () => {

@@ -1,23 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { StackHarness } from '../../test/navigationHarness';
-import { deferred, startScriptedServer, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred, type ScriptedRequest } from '../../test/scriptedServer';
+import { ProductEditorScreen as Editor } from './ProductEditorScreen';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
-let server: ScriptedServer;
-let Editor: ComponentType<object>;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  Editor = require('./ProductEditorScreen').ProductEditorScreen;
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const ROW = {
   id: 'r1',
@@ -55,7 +46,7 @@ function show(params: object) {
 beforeEach(() => {
   server.requests.length = 0;
   clearAlerts();
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['log', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { leadingDecimal } from '../../domain/numbers';
 import { showAlert } from '../../platform/alerts';
+import { failureText } from '../../services/apiClient';
 import { BusinessInventoryService } from '../../services/businessInventory.service';
 import { ProductsService } from '../../services/products.service';
 import { Colors, Spacing, Typography } from '../../theme';
@@ -96,7 +97,7 @@ export function ProductEditorScreen() {
       return;
     }
     if (outcome.createdId !== undefined) setCreatedId(outcome.createdId);
-    showAlert('Error', saveFailureText(outcome.error), [{ text: 'OK' }]);
+    showAlert('Error', failureText(outcome.error, saveFailureText(outcome.error)), [{ text: 'OK' }]);
   });
 
   const onPriceText = (text: string) => {

@@ -7,8 +7,6 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/ale
 import { StackHarness } from '../../test/navigationHarness';
 import { deferred, type ScriptedReply } from '../../test/scriptedServer';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const server = scriptedAppServerSuite();
 let Staff: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;

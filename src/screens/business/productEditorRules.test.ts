@@ -74,6 +74,18 @@ describe('saving against the gateway', () => {
     expect(saveFailureText(new Error('socket hang up'))).toBe(SAVE_FAILED_MESSAGE);
   });
 
+  it("editing a catalogue product that other brands share gives the gateway's refusal", async () => {
+    gw.signIn('u-duena');
+    const api = createProductsService(gw.url);
+    const outcome = await saveProduct(api, { storeId: BAR, productId: 'gp-ceviche', isActive: undefined }, product({ name: 'Ceviche de la casa', basePrice: 30 }));
+    expect(outcome.ok).toBe(false);
+    const failure = outcome.ok ? undefined : (outcome.error as { status?: number; data?: { message?: string } });
+    expect(failure?.status).toBe(403);
+    expect(saveFailureText(failure)).toBe(failure?.data?.message);
+    expect(saveFailureText(failure)).not.toBe(SAVE_FAILED_MESSAGE);
+    expect(writes()).toEqual(['PUT /products/gp-ceviche']);
+  });
+
 
   it('new mode: creates the catalogue product, then adds the row under the returned id', async () => {
     gw.signIn('u-duena');

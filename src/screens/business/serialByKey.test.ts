@@ -1,12 +1,5 @@
 import { createSerialByKey } from './serialByKey';
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '../../test/deferred';
 
 describe('serial jobs by key', () => {
   it('a second job of one key starts only after the first settled, other keys do not wait', async () => {

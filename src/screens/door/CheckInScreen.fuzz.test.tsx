@@ -1,14 +1,14 @@
 // Hundreds of odd QR payloads through the scanner: none breaks the screen, none is admitted
 // unless the gateway admitted it, and each reaches the gateway unchanged in the JSON body.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { qrCamera } from '../../test/fakes/qrCamera';
 import { StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
+import { CheckInScreen } from './CheckInScreen';
+import { routeAppAddressTo } from '../../test/appAddress';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 jest.mock('../../platform/qrCamera', () => require('../../test/fakes/qrCamera'));
 
 // A small fixed-seed generator, so a failing payload is the same on every run.
@@ -77,7 +77,6 @@ function payloads(): string[] {
 }
 
 let server: ScriptedServer;
-let CheckInScreen: ComponentType<object>;
 const admittedCodes = new Set<string>();
 
 /** A gateway that admits each good code once, and tries every way to trick the screen otherwise. */
@@ -110,8 +109,7 @@ function answer(req: ScriptedRequest) {
 beforeAll(async () => {
   server = await startScriptedServer();
   server.handle(answer);
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  CheckInScreen = require('./CheckInScreen').CheckInScreen;
+  routeAppAddressTo(server.url);
   const { useAuthStore } = require('../../session/useAuthStore');
   useAuthStore.setState({ accessToken: 'tk-door', activeProfileType: 'business', activeMembership: membership({ id: 'm-door' }) });
 });
@@ -120,7 +118,6 @@ afterAll(() => server.close());
 it('scans 300+ odd payloads: no crash, admitted only when the gateway admitted, each sent byte for byte', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   const list = payloads();
   expect(list.length).toBeGreaterThanOrEqual(300);
 

@@ -10,7 +10,7 @@ import { useSingleFlight } from '../../hooks/asyncGuards';
 import { isQrScanningAvailable, QrCamera, useQrCameraPermission } from '../../platform/qrCamera';
 import { checkInService } from '../../services/checkIn.service';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
-import { admitTicket, checkInByIdentifier, checkScannedCode, type CheckInOutcome } from './checkInFlow';
+import { checkInByIdentifier, checkScannedCode, resumeAdmission, type CheckInOutcome, type PendingAdmission } from './checkInFlow';
 import { CheckInResultOverlay } from './CheckInResultOverlay';
 import { DoorEventGate } from './DoorEventGate';
 import { ManualCheckInDialog } from './ManualCheckInDialog';
@@ -20,8 +20,7 @@ import { useDoorStats } from './useDoorStats';
 import { useScanLock } from './useScanLock';
 
 /** The last attempt, kept so an unanswered one can be sent again as it was. */
-type ManualAttempt = { kind: 'manual'; identifier: string } | { kind: 'ticket'; ticketId: string };
-type Attempt = { kind: 'scan'; code: string } | ManualAttempt;
+type Attempt = { kind: 'scan'; code: string } | { kind: 'manual'; identifier: string } | { kind: 'resume'; pending: PendingAdmission };
 
 export function CheckInScreen() {
   const route = useRoute<RouteProp<MainTabsParamList, 'CheckIn'>>();
@@ -35,28 +34,41 @@ export function CheckInScreen() {
   const [attempt, setAttempt] = useState<Attempt | null>(null);
   const [manualOpen, setManualOpen] = useState(false);
   const [identifier, setIdentifier] = useState('');
+  // Admissions of this event that got no answer, kept past "Siguiente": the next attempt for the
+  // same ticket settles them instead of reading the gateway's "already used" as a refusal.
+  const unanswered = useRef<{ eventId: string | null; list: PendingAdmission[] }>({ eventId: null, list: [] });
+  const unansweredOf = useCallback((id: string) => {
+    if (unanswered.current.eventId !== id) unanswered.current = { eventId: id, list: [] };
+    return unanswered.current.list;
+  }, []);
 
   const show = useCallback(
-    (next: CheckInOutcome) => {
+    (id: string, next: CheckInOutcome) => {
+      // An outcome for a ticket settles its unanswered admission, or is itself one.
+      const rest = unansweredOf(id).filter((p) => p.ticketId !== next.ticketId);
+      unanswered.current.list = next.pending ? [...rest, next.pending] : rest;
+      if (next.pending) setAttempt({ kind: 'resume', pending: next.pending });
       setOutcome(next);
       refresh();
     },
-    [refresh],
+    [refresh, unansweredOf],
   );
 
-  const scan = useSingleFlight(async (id: string, code: string) => {
-    show(await checkScannedCode(checkInService, id, code));
+  const run = (id: string, attempted: Attempt) => {
+    if (attempted.kind === 'resume') return resumeAdmission(checkInService, id, attempted.pending);
+    if (attempted.kind === 'scan') return checkScannedCode(checkInService, id, attempted.code, unansweredOf(id));
+    return checkInByIdentifier(checkInService, id, attempted.identifier, unansweredOf(id));
+  };
+
+  const scan = useSingleFlight(async (id: string, attempted: Attempt) => {
+    show(id, await run(id, attempted));
   });
 
-  const manual = useSingleFlight(async (id: string, attempted: ManualAttempt) => {
-    const next =
-      attempted.kind === 'ticket'
-        ? await admitTicket(checkInService, id, attempted.ticketId)
-        : await checkInByIdentifier(checkInService, id, attempted.identifier);
+  const manual = useSingleFlight(async (id: string, attempted: Attempt) => {
+    const next = await run(id, attempted);
     setManualOpen(false);
     setIdentifier('');
-    if (next.retryTicketId) setAttempt({ kind: 'ticket', ticketId: next.retryTicketId });
-    show(next);
+    show(id, next);
   });
 
   const busy = scan.running || manual.running;
@@ -64,8 +76,9 @@ export function CheckInScreen() {
   const takeCode = (code: string) => {
     if (!eventId || busy || manualOpen) return;
     if (!lock.take()) return;
-    setAttempt({ kind: 'scan', code });
-    void scan.run(eventId, code);
+    const attempted: Attempt = { kind: 'scan', code };
+    setAttempt(attempted);
+    void scan.run(eventId, attempted);
   };
   // The camera keeps the handler it was given; it always reaches the current one through this.
   const takeCodeNow = useRef(takeCode);
@@ -76,15 +89,15 @@ export function CheckInScreen() {
 
   const submitManual = () => {
     if (!eventId || identifier.trim() === '') return;
-    const attempted: ManualAttempt = { kind: 'manual', identifier };
+    const attempted: Attempt = { kind: 'manual', identifier };
     setAttempt(attempted);
     void manual.run(eventId, attempted);
   };
 
   const retry = () => {
     if (!eventId || !attempt) return;
-    if (attempt.kind === 'scan') void scan.run(eventId, attempt.code);
-    else void manual.run(eventId, attempt);
+    const byCode = attempt.kind === 'scan' || (attempt.kind === 'resume' && attempt.pending.code !== undefined);
+    void (byCode ? scan : manual).run(eventId, attempt);
   };
 
   const next = () => {

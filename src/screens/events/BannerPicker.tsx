@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-nat
 import { useSingleFlight } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
 import { pickImage, requestLibraryPermission, type PickedImage } from '../../platform/imagePicker';
-import { describeForLog, isRequestFailure } from '../../services/apiClient';
+import { describeForLog, failureText, isRequestFailure } from '../../services/apiClient';
 import { uploadService } from '../../services/upload.service';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 
@@ -26,7 +26,7 @@ export function BannerPicker({ bannerUrl, onUploaded, onUploadStarted }: Props) 
       (url) => url,
       (error: unknown) => {
         console.error('Upload Error:', isRequestFailure(error) && error.data !== undefined ? error.data : describeForLog(error));
-        showAlert('Error', 'No se pudo subir la imagen al servidor.');
+        showAlert('Error', failureText(error, 'No se pudo subir la imagen al servidor.'));
         return null;
       },
     );

@@ -11,6 +11,7 @@ import { RefreshControl } from '../../components/RefreshControl';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { eventsService, toEvent } from '../../services/events.service';
+import { failureText } from '../../services/apiClient';
 import type { Event } from '../../domain/events.types';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 import { StatusPill } from './EventCards';
@@ -88,8 +89,8 @@ export function BusinessEventDetailScreen() {
     try {
       await eventsService.delete(event.id);
       navigation.goBack();
-    } catch {
-      showAlert('Error', 'No se pudo eliminar el evento');
+    } catch (error) {
+      showAlert('Error', failureText(error, 'No se pudo eliminar el evento'));
       setLoading(false);
     }
   });

@@ -14,8 +14,8 @@ import { StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
 import { dateButtonText, HOUR_MS } from './eventEditorRules';
-
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+import { expectErrorLine } from '../../test/consoleErrors';
+import { gatewayDb } from '../../test/gatewayDb';
 
 const { sniffImage } = require('../../../tools/dev-gateway/routes/72-storage');
 
@@ -34,7 +34,7 @@ let uploadReply: { status: number; body: unknown } = { status: 201, body: { url:
 let CreateEventScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 type DbEvent = { id: string; title: string; status?: string; bannerUrl?: string; ticketTypes: { id: string; soldQuantity: number; totalQuantity: number; price: number }[] };
-const db = () => (gw.app as unknown as { ctx: { db: { events: DbEvent[] } } }).ctx.db;
+const db = () => gatewayDb<{ events: DbEvent[] }>(gw.app);
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
@@ -206,6 +206,8 @@ describe('CreateEventScreen create', () => {
       'No se pudo subir la imagen al servidor.',
     ],
   ])('%s alerts and leaves the banner as it was', async (_case, arrange, title, message) => {
+    // A refused permission is no failure of the app: only the others log one.
+    if (_case !== 'a refused permission') expectErrorLine(/^(Error picking image|Upload Error):/);
     arrange();
     await openEditor();
     fireEvent.press(screen.getByTestId('banner-box'));

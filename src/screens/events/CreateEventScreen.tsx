@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
 import { showAlert } from '../../platform/alerts';
 import { eventsService, toEvent } from '../../services/events.service';
+import { failureText } from '../../services/apiClient';
 import type { EventCategory, TicketType } from '../../domain/events.types';
 import { useAuthStore } from '../../session/useAuthStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
@@ -93,7 +94,7 @@ export function CreateEventScreen() {
       ]);
     } catch (error) {
       console.error('Save event failed', error);
-      showAlert('Error', edited ? 'No se pudo actualizar el evento' : 'No se pudo crear el evento');
+      showAlert('Error', failureText(error, edited ? 'No se pudo actualizar el evento' : 'No se pudo crear el evento'));
     }
   });
 

@@ -1,21 +1,21 @@
 import axios from 'axios';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { quietConsole, startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
-
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+import { EventDetailScreen } from './EventDetailScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let gw: RecordingGateway;
 let server: ScriptedServer;
-let EventDetailScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 let gate: ReturnType<typeof deferred> | null = null;
 let answered = 0;
+// A request that reaches the gateway and whose reply is then lost.
+let loseNext: RegExp | null = null;
 
 // The app talks to a pass-through in front of the gateway, so a test can hold the event's reply.
 beforeAll(async () => {
@@ -28,15 +28,19 @@ beforeAll(async () => {
       method: req.method,
       params: req.query,
       data: req.body,
-      headers: req.headers.authorization ? { authorization: req.headers.authorization } : {},
+      headers: Object.fromEntries(
+        (['authorization', 'idempotency-key'] as const).filter((h) => req.headers[h]).map((h) => [h, req.headers[h]]),
+      ),
       validateStatus: () => true,
     });
     answered += 1;
+    if (loseNext?.test(req.path)) {
+      loseNext = null;
+      return { drop: true };
+    }
     return { status: res.status, body: res.data === '' ? undefined : res.data };
   });
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  EventDetailScreen = require('./EventDetailScreen').EventDetailScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
+  routeAppAddressTo(server.url);
 });
 afterAll(async () => {
   await server.close();
@@ -48,6 +52,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   answered = 0;
   gate = null;
+  loseNext = null;
   clearAlerts();
   signIn('u-cliente');
 });
@@ -188,6 +193,35 @@ describe('EventDetailScreen purchase', () => {
     await waitFor(() => expect(shownAlerts()).toEqual([expect.objectContaining({ title: 'Error', message: 'Solo quedan 1 entradas VIP' })]));
     expect([selected('tt-salsa-vip'), quantity(), buyEnabled()]).toEqual([true, 3, true]);
     expect(screen.queryByTestId('probe-OrderConfirmation')).toBeNull();
+  });
+
+  it.each<[string, boolean, number]>([
+    ['the same purchase, pressed again, is sent under the same key and sold once', false, 11],
+    ['a purchase changed after it, is a new one under a new key', true, 13],
+  ])('a lost reply says the outcome is not known; %s', async (_case, change, soldAfter) => {
+    await show('ev-pena-jarana', false);
+    await waitFor(() => expect(selected('tt-jarana-general')).toBe(true));
+    fireEvent.press(screen.getByTestId('ticket-type-tt-jarana-cena'));
+    loseNext = /\/purchase$/;
+    fireEvent.press(screen.getByTestId('buy-button'));
+    await act(async () => pressAlertButton('Comprar'));
+    await waitFor(() =>
+      expect(shownAlerts()).toEqual([
+        expect.objectContaining({ title: 'Compra sin confirmar', message: 'No pudimos confirmar tu compra. Revisa tus entradas antes de intentarlo de nuevo.' }),
+      ]),
+    );
+    expect((await gatewayEvent('ev-pena-jarana')).ticketTypes[1].soldQuantity).toBe(11);
+    await waitFor(() => expect(buyEnabled()).toBe(true));
+
+    act(() => pressAlertButton('OK'));
+    if (change) fireEvent.press(screen.getByTestId('quantity-plus'));
+    fireEvent.press(screen.getByTestId('buy-button'));
+    await act(async () => pressAlertButton('Comprar'));
+    await screen.findByTestId('probe-OrderConfirmation');
+    const keys = purchases().map((r) => r.headers['idempotency-key']);
+    expect(keys.every((k) => typeof k === 'string' && k !== '')).toBe(true);
+    expect(keys[0] === keys[1]).toBe(!change);
+    expect((await gatewayEvent('ev-pena-jarana')).ticketTypes[1].soldQuantity).toBe(soldAfter);
   });
 
   it('without a signed-in user asks to sign in and sends nothing', async () => {

@@ -8,8 +8,10 @@ import { useNavigateByName } from '../../app/navigation';
 import type { OrderConfirmationParams, RootStackParamList } from '../../app/routes';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
+import { useRepeatKeys } from '../../hooks/repeatKey';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { eventsService } from '../../services';
+import { failureText, UnconfirmedWriteError } from '../../services/apiClient';
 import { toEvent } from '../../services/events.service';
 import type { Event, TicketType } from '../../domain/events.types';
 import { useAuthStore } from '../../session/useAuthStore';
@@ -27,6 +29,8 @@ import {
   stepQuantity,
   timeRangeText,
 } from './eventRules';
+
+export const PURCHASE_UNCONFIRMED_MESSAGE = 'No pudimos confirmar tu compra. Revisa tus entradas antes de intentarlo de nuevo.';
 
 export function EventDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'EventDetail'>>();
@@ -46,6 +50,7 @@ export function EventDetailScreen() {
   const [favourite, setFavourite] = useState(false);
   const [purchasing, setPurchasing] = useState(false);
   const latest = useLatestRequest();
+  const repeatKeys = useRepeatKeys();
 
   useEffect(() => {
     // Without an id nothing is fetched: the page shows the event it was given.
@@ -112,7 +117,9 @@ export function EventDetailScreen() {
     setPurchasing(true);
     try {
       FlowLogger.logEventsFlow.purchaseTickets(order.eventId, order.typeName, order.quantity, (order.totalCents ?? 0) / 100);
-      await eventsService.purchaseTicket(order.eventId, order.typeId, order.quantity, user.id);
+      const key = repeatKeys.keyFor(JSON.stringify([user.id, order.eventId, order.typeId, order.quantity]));
+      await eventsService.purchaseTicket(order.eventId, order.typeId, order.quantity, user.id, key);
+      repeatKeys.settle();
       const params: OrderConfirmationParams = {
         title: '¡Compra Exitosa!',
         message: `Has comprado ${order.quantity} entrada(s) para ${order.title}.\nLos tickets han sido enviados a tu correo.`,
@@ -122,6 +129,12 @@ export function EventDetailScreen() {
       };
       navigateByName('OrderConfirmation', params);
     } catch (error) {
+      // No reply: the tickets may have been sold, and "Comprar" again sends the same purchase.
+      if (error instanceof UnconfirmedWriteError) {
+        showAlert('Compra sin confirmar', PURCHASE_UNCONFIRMED_MESSAGE);
+        return;
+      }
+      repeatKeys.settle();
       showAlert('Error', (error instanceof Error && error.message) || 'No se pudo procesar la compra');
     } finally {
       setPurchasing(false);
@@ -137,8 +150,8 @@ export function EventDetailScreen() {
       await eventsService.delete(event.id);
       showAlert('Éxito', 'Evento eliminado');
       navigation.goBack();
-    } catch {
-      showAlert('Error', 'No se pudo eliminar el evento');
+    } catch (error) {
+      showAlert('Error', failureText(error, 'No se pudo eliminar el evento'));
       setLoading(false);
     }
   });

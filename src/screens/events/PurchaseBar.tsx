@@ -8,7 +8,7 @@ import { AMBER } from './EventCards';
 interface Props {
   published: boolean;
   quantity: number;
-  /** The total after "S/ ", or null when the price is unknown. */
+  /** The total as money text, or null when the price is unknown. */
   totalText: string | null;
   canStep: boolean;
   canBuy: boolean;

@@ -7,14 +7,14 @@ import { Pressable, Text } from 'react-native';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+import { expectErrorLine } from '../../test/consoleErrors';
+import { gatewayDb } from '../../test/gatewayDb';
 
 const gw = recordingGatewaySuite({ appAddress: true });
 let BookingScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 type Venue = { id: string; name: string };
-const db = () => (gw.app as unknown as { ctx: { db: { venues: Venue[] } } }).ctx.db;
+const db = () => gatewayDb<{ venues: Venue[] }>(gw.app);
 
 beforeAll(() => {
   BookingScreen = require('./ReservationBookingScreen').ReservationBookingScreen;
@@ -105,6 +105,7 @@ describe('ReservationBookingScreen', () => {
   });
 
   it('a refusal shows the gateway text and keeps day, time and party size', async () => {
+    expectErrorLine(/^Booking failed/);
     setClock('2031-03-11T01:00:00Z');
     const slot = { venueId: 'ven-pena-candelaria', date: '2031-03-12', time: '21:00', partySize: 2 };
     const headers = { authorization: `Bearer ${gw.tokensFor('u-duena').access_token}` };
@@ -122,6 +123,33 @@ describe('ReservationBookingScreen', () => {
     await waitFor(() => expect(disabled('confirm-booking')).toBe(false));
   });
 
+  it.each<[string, boolean, number]>([
+    ['the same booking, confirmed again, goes under the same key and is booked once', false, 1],
+    ['a booking changed after it is a new one under a new key', true, 2],
+  ])('a lost reply says the outcome is not known; %s', async (_case, change, booked) => {
+    setClock('2031-03-11T01:00:00Z');
+    await open({ venueId: 'ven-skyline', venue: venue('ven-skyline') });
+    fireEvent.press(await screen.findByTestId('day-2031-03-12'));
+    fireEvent.press(screen.getByTestId('slot-21:00'));
+    gw.loseReplies((r) => r.method === 'POST' && r.path === '/bookings');
+    fireEvent.press(screen.getByTestId('confirm-booking'));
+    await waitFor(() =>
+      expect(shownAlerts()).toEqual([
+        expect.objectContaining({ title: 'Reserva sin confirmar', message: 'No pudimos confirmar tu reserva. Revisa tus reservas antes de intentarlo de nuevo.' }),
+      ]),
+    );
+    await waitFor(() => expect(disabled('confirm-booking')).toBe(false));
+    act(() => pressAlertButton('OK'));
+    if (change) fireEvent.press(screen.getByTestId('party-3'));
+    fireEvent.press(screen.getByTestId('confirm-booking'));
+    await screen.findByTestId('probe-OrderConfirmation');
+    const keys = bookingPosts().map((r) => r.headers['idempotency-key']);
+    expect(keys.every((k) => typeof k === 'string' && k !== '')).toBe(true);
+    expect(keys[0] === keys[1]).toBe(!change);
+    const bookings = gatewayDb<{ bookings?: { venueId: string }[] }>(gw.app).bookings ?? [];
+    expect(bookings.filter((b) => b.venueId === 'ven-skyline')).toHaveLength(booked);
+  });
+
   it('without a user asks to sign in', async () => {
     act(() => {
       useAuthStore.setState({ user: null });
@@ -135,6 +163,7 @@ describe('ReservationBookingScreen', () => {
   });
 
   it('opened with an id only, loads the venue; an unknown one alerts and goes back', async () => {
+    expectErrorLine(/^Failed to load venue/);
     await open({ venueId: 'ven-skyline' });
     expect(screen.getByTestId('booking-loading')).toBeTruthy();
     await screen.findByText('Lounge Skyline');

@@ -9,13 +9,16 @@ import type { OrderConfirmationParams, RootStackParamList } from '../../app/rout
 import { SETTINGS } from '../../config/settings';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { useSingleFlight } from '../../hooks/asyncGuards';
+import { useRepeatKeys } from '../../hooks/repeatKey';
 import { showAlert } from '../../platform/alerts';
-import { getErrorMessage } from '../../services/apiClient';
+import { getErrorMessage, replyNeverCame } from '../../services/apiClient';
 import { bookingsService, toVenue, type Venue } from '../../services/bookings.service';
 import { useAuthStore } from '../../session/useAuthStore';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { BookingPicker } from './BookingPicker';
 import { availableDates, DEFAULT_PARTY_SIZE, fullDateText, isSlotPast, localDayText, personsText } from './bookingRules';
+
+export const BOOKING_UNCONFIRMED_MESSAGE = 'No pudimos confirmar tu reserva. Revisa tus reservas antes de intentarlo de nuevo.';
 
 export function ReservationBookingScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'ReservationBooking'>>();
@@ -25,6 +28,8 @@ export function ReservationBookingScreen() {
   const venueId = route.params?.venueId ?? '';
   const [passed] = useState(() => toVenue(route.params?.venue));
   const signedIn = useAuthStore((s) => s.user !== null);
+  const userId = useAuthStore((s) => s.user?.id ?? null);
+  const repeatKeys = useRepeatKeys();
 
   const [venue, setVenue] = useState<Venue | null>(passed);
   const [loading, setLoading] = useState(passed === null && venueId !== '');
@@ -76,7 +81,8 @@ export function ReservationBookingScreen() {
     if (!venue) return;
     const request = { venueId: venue.id, date: localDayText(day), time: chosen, partySize };
     try {
-      await bookingsService.createBooking(request);
+      await bookingsService.createBooking(request, repeatKeys.keyFor(JSON.stringify([userId, request])));
+      repeatKeys.settle();
       const full = fullDateText(day);
       FlowLogger.logReservationsFlow.confirmReservation(venue.id, full, chosen, partySize);
       const params: OrderConfirmationParams = {
@@ -88,6 +94,12 @@ export function ReservationBookingScreen() {
       };
       navigateByName('OrderConfirmation', params);
     } catch (error) {
+      // No reply: the table may have been booked, and "Confirmar Reserva" again sends the same booking.
+      if (replyNeverCame(error)) {
+        showAlert('Reserva sin confirmar', BOOKING_UNCONFIRMED_MESSAGE);
+        return;
+      }
+      repeatKeys.settle();
       console.error('Booking failed', error);
       showAlert('Error', getErrorMessage(error, '') || 'No se pudo realizar la reserva. Inténtalo de nuevo.');
     }

@@ -4,15 +4,15 @@ import type { ComponentType } from 'react';
 import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { bookingDateText } from './bookingRules';
-
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+import { expectErrorLine } from '../../test/consoleErrors';
+import { gatewayDb } from '../../test/gatewayDb';
 
 const { limaDay } = require('../../../tools/dev-gateway/seed/41-venues');
 
 const gw = recordingGatewaySuite({ appAddress: true });
 let ReservationsScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
-const db = () => (gw.app as unknown as { ctx: { db: { bookings: unknown[]; venues: unknown[] } } }).ctx.db;
+const db = () => gatewayDb<{ bookings: unknown[]; venues: unknown[] }>(gw.app);
 
 beforeAll(() => {
   ReservationsScreen = require('./ReservationsScreen').ReservationsScreen;
@@ -81,6 +81,7 @@ describe('ReservationsScreen', () => {
   });
 
   it('a failed venue request ends in the empty text', async () => {
+    expectErrorLine(/^Failed to fetch data/);
     act(() => {
       useAuthStore.setState({ accessToken: null });
     });

@@ -1,28 +1,16 @@
 import { deviceLocationFake } from '../../test/fakes/deviceLocation';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import type { AuthUser, Membership } from '../../session/auth.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { membership } from '../../test/memberships';
+import { HomeScreen } from './HomeScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
-let server: ScriptedServer;
-let HomeScreen: ComponentType<object>;
-// Loaded after the server is up: the clients read the gateway address when first loaded.
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  HomeScreen = require('./HomeScreen').HomeScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const FEED = {
   services: [
@@ -72,6 +60,20 @@ function show() {
   );
 }
 
+/** The feed's reply has been drawn: the screen's first load is over. */
+async function feedShown() {
+  await screen.findByText('📍 Tiendas cerca de ti');
+}
+
+/** The dashboard's figures have come: no card still reads "--". */
+async function figuresShown() {
+  await waitFor(() => {
+    const values = screen.queryAllByTestId(/^kpi-value-/).map((t) => t.props.children);
+    expect(values.length).toBeGreaterThan(0);
+    expect(values).not.toContain('--');
+  });
+}
+
 beforeEach(async () => {
   server.requests.length = 0;
   server.handle((req) => (req.path === '/home/feed' ? { body: FEED } : { body: [] }));
@@ -80,7 +82,6 @@ beforeEach(async () => {
   useLocationStore.setState({ currentLocation: { latitude: -12.12, longitude: -77.03, address: 'Av. Larco 345' } });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -172,11 +173,13 @@ describe('HomeScreen, customer face', () => {
     signIn(u);
     show();
     expect(within(await screen.findByTestId('home-avatar')).getByText(initials)).toBeTruthy();
+    await feedShown();
   });
 
   it('the avatar cannot open the selector without memberships', async () => {
     signIn(user());
     show();
+    await feedShown();
     fireEvent.press(await screen.findByTestId('home-avatar'));
     expect(screen.queryByText('Seleccionar Perfil')).toBeNull();
   });
@@ -189,6 +192,7 @@ describe('HomeScreen with the profile selector', () => {
   it('lists the personal profile and the memberships; one without brand is dimmed and cannot be chosen', async () => {
     signIn(user(), [sabor, sinMarca]);
     show();
+    await feedShown();
     fireEvent.press(await screen.findByTestId('home-avatar'));
     expect(screen.getByText('Seleccionar Perfil')).toBeTruthy();
     expect(screen.getByTestId('profile-option-personal').props.accessibilityState).toMatchObject({ selected: true });
@@ -205,6 +209,7 @@ describe('HomeScreen with the profile selector', () => {
   it('switching to a membership shows the dashboard; choosing the personal profile brings the customer face back', async () => {
     signIn(user(), [sabor]);
     show();
+    await feedShown();
     fireEvent.press(await screen.findByTestId('home-avatar'));
     fireEvent.press(screen.getByTestId('profile-option-m-sabor'));
     await waitFor(() => expect(screen.getByTestId('business-dashboard')).toBeTruthy(), { timeout: 3000 });
@@ -228,6 +233,7 @@ describe('HomeScreen with the profile selector', () => {
   ])('shows the spinner in place of the memberships while %s', async (_label, busy) => {
     signIn(user(), [sabor]);
     show();
+    await feedShown();
     fireEvent.press(await screen.findByTestId('home-avatar'));
     act(() => {
       useAuthStore.setState(busy);
@@ -246,5 +252,6 @@ describe('HomeScreen with the profile selector', () => {
     expect(screen.getByText('No tienes perfiles de negocio asociados')).toBeTruthy();
     fireEvent.press(screen.getByTestId('profile-selector-close'));
     expect(screen.queryByText('Seleccionar Perfil')).toBeNull();
+    await figuresShown();
   });
 });

@@ -3,18 +3,18 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { deviceLocationFake } from '../../test/fakes/deviceLocation';
 import { deferred, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
 import { useLocationStore } from '../../store/useLocationStore';
-import type { useHomeFeed as UseHomeFeed } from './useHomeFeed';
+import { expectErrorLine } from '../../test/consoleErrors';
+import { useHomeFeed } from './useHomeFeed';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 const permissionChecks = () => deviceLocationFake.calls.filter((c) => c === 'permission-check').length;
 
 let server: ScriptedServer;
-let useHomeFeed: typeof UseHomeFeed;
 
 beforeAll(async () => {
   server = await startScriptedServer();
   // The clients read the gateway address when first loaded, so load them after the server is up.
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  useHomeFeed = require('./useHomeFeed').useHomeFeed;
+  routeAppAddressTo(server.url);
 });
 afterAll(() => server.close());
 
@@ -43,7 +43,6 @@ beforeEach(async () => {
   await useLocationStore.persist.rehydrate();
   useLocationStore.setState({ currentLocation: null });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -207,6 +206,7 @@ describe('useHomeFeed: what a reply replaces', () => {
     ['a server error', { status: 500, body: { message: 'boom' } }],
     ['a reply that is not a feed', { body: ['not', 'a', 'feed'] }],
   ])('%s keeps every list and sets the error text', async (_label, reply) => {
+    expectErrorLine(/^Error fetching home feed/);
     const { result } = renderHook(() => useHomeFeed());
     await settle(result);
     const before = { ...result.current };
@@ -217,7 +217,6 @@ describe('useHomeFeed: what a reply replaces', () => {
     expect(result.current.services).toBe(before.services);
     expect(result.current.nearbyStores).toBe(before.nearbyStores);
     expect(result.current.featuredOffersTitle).toBe(before.featuredOffersTitle);
-    expect(console.error).toHaveBeenCalledWith('Error fetching home feed:', expect.anything());
   });
 
   it('drops a reply for an older location that arrives after the newer one', async () => {

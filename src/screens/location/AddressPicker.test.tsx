@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeMapPage, postFromPage } from '../../platform/MapWebView.fake';
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import type { Location } from '../../domain/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
-import type { AddressPickerModalProps } from './AddressPicker';
+import { expectErrorLine } from '../../test/consoleErrors';
+import { AddressPickerModal } from './AddressPicker';
+import { routeAppAddressTo } from '../../test/appAddress';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 // Records the props the picker hands the map view, so a test can tell them from the view's defaults.
 jest.mock('../../map/MapLibreMap', () => {
   const actual = jest.requireActual('../../map/MapLibreMap');
@@ -43,13 +43,12 @@ const REAL_FOR_HTTP = [
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
-let gw: TestGateway;
-let AddressPickerModal: ComponentType<AddressPickerModalProps>;
+let gw: RecordingGateway;
 const searches: string[] = [];
 const reverses: string[] = [];
 
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
   const server = gw.app.server;
   const listeners = server.listeners('request') as ((req: unknown, res: unknown) => void)[];
   server.removeAllListeners('request');
@@ -63,8 +62,7 @@ beforeAll(async () => {
     if (url.pathname === '/nominatim/search') searches.push(url.searchParams.get('q') ?? '');
     if (url.pathname === '/nominatim/reverse') reverses.push(`${url.searchParams.get('lat')},${url.searchParams.get('lon')}`);
   });
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  AddressPickerModal = require('./AddressPicker').AddressPickerModal;
+  routeAppAddressTo(gw.url);
 });
 afterAll(() => gw.close());
 
@@ -83,7 +81,6 @@ beforeEach(async () => {
   holdReverses = false;
   heldReverses.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -166,10 +163,11 @@ describe('device position', () => {
   });
 
   it.each([
-    ['refused permission', () => (deviceLocationFake.permission = 'denied'), 'Permiso denegado'],
-    ['failed fix', () => (deviceLocationFake.fix = new Error('no gps')), 'Error'],
-    ['failed geocoder', () => (deviceLocationFake.addresses = new Error('down')), 'Error'],
-  ])('a %s stores nothing and alerts', async (_label, arrange, title) => {
+    ['refused permission', () => (deviceLocationFake.permission = 'denied'), 'Permiso denegado', null],
+    ['failed fix', () => (deviceLocationFake.fix = new Error('no gps')), 'Error', /^\[AddressPicker\] Device location error: Error: no gps/],
+    ['failed geocoder', () => (deviceLocationFake.addresses = new Error('down')), 'Error', /^\[AddressPicker\] Device location error: Error: down/],
+  ])('a %s stores nothing and alerts', async (_label, arrange, title, logged) => {
+    if (logged) expectErrorLine(logged);
     arrange();
     const { onClose } = show();
     fireEvent.press(screen.getByText('Usar mi ubicación actual'));

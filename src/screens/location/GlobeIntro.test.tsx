@@ -2,18 +2,20 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 
 import { fakeMapPage, postFromPage } from '../../platform/MapWebView.fake';
-import { startGateway, type TestGateway } from '../../test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import type { GlobeZoomAnimationProps } from './GlobeIntro';
+import { expectErrorLine } from '../../test/consoleErrors';
+import { routeAppAddressTo } from '../../test/appAddress';
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 let GlobeZoomAnimation: ComponentType<GlobeZoomAnimationProps>;
 let MAP_READY_FALLBACK_MS: number;
 
 beforeAll(async () => {
-  gw = await startGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  gw = await startRecordingGateway();
+  routeAppAddressTo(gw.url);
   ({ GlobeZoomAnimation, MAP_READY_FALLBACK_MS } = require('./GlobeIntro'));
 });
 afterAll(() => gw.close());
@@ -23,7 +25,7 @@ const TARGET = { lat: -12.1, lng: -77.03 };
 beforeEach(() => {
   deviceLocationFake.reset();
   clearAlerts();
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['log', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -189,9 +191,10 @@ describe('what "Continuar" passes', () => {
   });
 
   it.each([
-    ['a refused permission', () => (deviceLocationFake.permission = 'denied'), 'Permisos requeridos'],
-    ['a failed fix', () => (deviceLocationFake.fix = new Error('no gps')), 'Error'],
-  ])('after %s, an alert and the first place', async (_label, arrange, title) => {
+    ['a refused permission', () => (deviceLocationFake.permission = 'denied'), 'Permisos requeridos', null],
+    ['a failed fix', () => (deviceLocationFake.fix = new Error('no gps')), 'Error', /^Error improving precision: Error: no gps/],
+  ])('after %s, an alert and the first place', async (_label, arrange, title, logged) => {
+    if (logged) expectErrorLine(logged);
     jest.useFakeTimers();
     arrange();
     const { onContinue } = show();

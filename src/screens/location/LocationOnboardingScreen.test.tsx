@@ -5,12 +5,13 @@ import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import { useLocationStore } from '../../store/useLocationStore';
 import { LocationOnboardingScreen } from './LocationOnboardingScreen';
+import { expectErrorLine } from '../../test/consoleErrors';
 
 beforeEach(async () => {
   await useLocationStore.persist.rehydrate();
   useLocationStore.setState({ currentLocation: null, savedAddresses: [], hasPermission: true });
   deviceLocationFake.reset();
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['log', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -54,6 +55,7 @@ it.each([
 });
 
 it('a failed geocoder shows the globe with "Tu ubicación actual" and stores nothing', async () => {
+  expectErrorLine(/^Error requesting location/);
   deviceLocationFake.addresses = new Error('down');
   show();
   await useDevice();

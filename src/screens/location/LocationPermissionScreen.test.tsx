@@ -4,13 +4,13 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/ale
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import { PERMISSION_TIME_LIMIT_MS, SETTING_TIME_LIMIT_MS } from '../../location/locateDevice';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
+import { expectErrorLine } from '../../test/consoleErrors';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {
   deviceLocationFake.reset();
   clearAlerts();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -69,6 +69,7 @@ it.each([
   ['the fix', () => (deviceLocationFake.fix = new Error('no gps'))],
   ['the geocoder', () => (deviceLocationFake.addresses = new Error('down'))],
 ])('a failure of %s shows the retry text', async (_label, arrange) => {
+  expectErrorLine(/^\[LocationPermission\] Error:/);
   arrange();
   const { onLocationGranted, press } = show();
   await press();
@@ -78,6 +79,7 @@ it.each([
 });
 
 it('ignores presses while requesting, and a fix that never comes ends in the retry text', async () => {
+  expectErrorLine(/^\[LocationPermission\] Error:/);
   jest.useFakeTimers();
   deviceLocationFake.holdNextFix();
   const { press } = show();
@@ -94,6 +96,7 @@ it.each([
   ['a permission request', 'permission', PERMISSION_TIME_LIMIT_MS],
   ['a services question', 'services', SETTING_TIME_LIMIT_MS],
 ] as const)('%s that never answers ends in the retry text, and the retry can pass', async (_label, silent, limit) => {
+  expectErrorLine(/^\[LocationPermission\] Error: Error: .* timed out after/);
   jest.useFakeTimers();
   deviceLocationFake.silent.add(silent);
   const { onLocationGranted, press } = show();

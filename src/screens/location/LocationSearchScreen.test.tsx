@@ -6,15 +6,13 @@ import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import * as fakeDevice from '../../test/fakes/deviceLocation';
 import { useLocationStore } from '../../store/useLocationStore';
 import { LocationSearchScreen } from './LocationSearchScreen';
-
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+import { expectErrorLine } from '../../test/consoleErrors';
 
 beforeEach(async () => {
   await useLocationStore.persist.rehydrate();
   useLocationStore.setState({ currentLocation: null, savedAddresses: [] });
   deviceLocationFake.reset();
   clearAlerts();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -122,6 +120,7 @@ describe('picking', () => {
     ['fails', new Error('down')],
     ['finds only 0,0', [{ latitude: 0, longitude: 0 }]],
   ])('after a failed search, a second lookup that %s stores nothing and never 0,0', async (_label, second) => {
+    if (second instanceof Error) expectErrorLine(/^\[LocationSearch\] Geocoding error: Error: down/);
     await mountOverStart();
     deviceLocationFake.geocodeHits = new Error('down');
     fireEvent.changeText(field(), 'Jr. Ica 100');
@@ -150,10 +149,11 @@ describe('the position shortcut', () => {
   });
 
   it.each([
-    ['refused', () => (deviceLocationFake.permission = 'denied'), 'Permiso denegado'],
-    ['without a fix', () => (deviceLocationFake.fix = new Error('no gps')), 'Error de ubicación'],
-    ['with a failed reverse lookup', () => (deviceLocationFake.addresses = new Error('down')), 'Error de ubicación'],
-  ])('%s, alerts, writes nothing and stays', async (_label, arrange, title) => {
+    ['refused', () => (deviceLocationFake.permission = 'denied'), 'Permiso denegado', null],
+    ['without a fix', () => (deviceLocationFake.fix = new Error('no gps')), 'Error de ubicación', /^\[LocationSearch\] Location error: Error: no gps/],
+    ['with a failed reverse lookup', () => (deviceLocationFake.addresses = new Error('down')), 'Error de ubicación', /^\[LocationSearch\] Location error: Error: down/],
+  ])('%s, alerts, writes nothing and stays', async (_label, arrange, title, logged) => {
+    if (logged) expectErrorLine(logged);
     await mountOverStart();
     arrange();
     fireEvent.press(screen.getByText('Usar mi ubicación actual'));

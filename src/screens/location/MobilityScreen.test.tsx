@@ -6,13 +6,12 @@ import { StackHarness } from '../../test/navigationHarness';
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import { MobilityScreen } from './MobilityScreen';
-
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+import { expectErrorLine } from '../../test/consoleErrors';
 
 beforeEach(() => {
   deviceLocationFake.reset();
   clearAlerts();
-  for (const level of ['log', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -58,6 +57,7 @@ it('a refused permission alerts and puts the user at the demonstration stores wi
 });
 
 it('a failed fix puts the user at the demonstration stores, without an alert', async () => {
+  expectErrorLine(/^\[MobilityScreen\] Location error/);
   deviceLocationFake.fix = new Error('no gps');
   await show();
   expect(shownAlerts()).toEqual([]);

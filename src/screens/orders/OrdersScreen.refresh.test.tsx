@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 import { setTestSession } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
+import { expectErrorLine } from '../../test/consoleErrors';
 
 // Failures the development gateway never gives: a history read that answers 500.
 const server = scriptedAppServerSuite();
@@ -38,6 +39,7 @@ const shows = (text: string) => screen.queryByText(text) !== null;
 
 describe('OrdersScreen when a read fails', () => {
   it('a failed periodic refresh keeps the lists, says the update failed, and "Reintentar" brings the new lists', async () => {
+    expectErrorLine(/^\[useOrders\] Error fetching orders/);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'hrtime'] });
     answer([order('a', 'pending'), order('b', 'delivered')]);
     render(<StackHarness screens={[{ name: 'Orders', component: OrdersScreen }]} />);
@@ -63,6 +65,7 @@ describe('OrdersScreen when a read fails', () => {
   });
 
   it('a first load that fails has nothing to keep: the error view, whose retry shows the lists', async () => {
+    expectErrorLine(/^\[useOrders\] Error fetching orders/);
     answer(null);
     render(<StackHarness screens={[{ name: 'Orders', component: OrdersScreen }]} />);
     await until(() => shows('Error al cargar'));

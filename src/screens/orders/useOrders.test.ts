@@ -1,18 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setTestSession } from '../../test/httpDoubles';
-import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import type { useOrders as UseOrders } from './useOrders';
+import { deferred } from '../../test/scriptedServer';
+import { expectErrorLine } from '../../test/consoleErrors';
+import { useOrders } from './useOrders';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
-let server: ScriptedServer;
-let useOrders: typeof UseOrders;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  useOrders = require('./useOrders').useOrders;
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const order = (id: string, status: unknown, over: Record<string, unknown> = {}) => ({ id, status, storeName: 'Tienda', total: 10, ...over });
 let history: unknown[] = [];
@@ -25,7 +19,6 @@ beforeEach(() => {
   server.handle((req) => (req.path.endsWith('/cancel') ? { body: { ok: true } } : { body: { orders: history, total: history.length } }));
   setTestSession('tok-cliente');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -65,6 +58,7 @@ describe('useOrders', () => {
     ['a failed request', () => ({ status: 500, body: { message: 'Servidor caído' } }), 'Servidor caído'],
     ['a reply without a list', () => ({ body: { orders: 'nada' } }), 'Error al cargar pedidos'],
   ])('%s keeps the lists shown and sets the error', async (_name, reply, message) => {
+    expectErrorLine(/^\[useOrders\] Error fetching orders/);
     const { result } = renderHook(() => useOrders());
     await until(() => !result.current.isLoading);
     server.handle(reply);
@@ -75,6 +69,7 @@ describe('useOrders', () => {
   });
 
   it('refreshes every 30 s while an order is active, survives a failed tick, and stops once none is', async () => {
+    expectErrorLine(/^\[useOrders\] Error fetching orders/);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     const { result } = renderHook(() => useOrders());
     await until(() => !result.current.isLoading);

@@ -7,8 +7,6 @@ import { recordFlowLogsEachTest } from '../../test/flowLogs';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { CartScreen } from './CartScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 function openCart() {
   render(
     <StackHarness

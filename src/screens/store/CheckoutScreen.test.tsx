@@ -6,8 +6,6 @@ import { Pressable, Text } from 'react-native';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { CheckoutScreen } from './CheckoutScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 let confirmations = 0;
 function Confirmation() {
   useEffect(() => {

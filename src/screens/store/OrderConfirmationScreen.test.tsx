@@ -8,8 +8,6 @@ import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { RouteOpenerScreen } from '../../test/RouteOpener';
 import { OrderConfirmationScreen } from './OrderConfirmationScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 /** The tabs stand-in also prints how many routes the history holds. */
 function Tabs() {
   const count = useNavigationState((s) => s.routes.length);

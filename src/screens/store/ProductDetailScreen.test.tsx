@@ -6,8 +6,6 @@ import { StackHarness } from '../../test/navigationHarness';
 import { RouteOpenerScreen } from '../../test/RouteOpener';
 import { ProductDetailScreen } from './ProductDetailScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 function openProduct(params?: object) {
   render(
     <StackHarness

@@ -3,8 +3,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { Review, StoreReviewsPage } from '../../domain/catalog.types';
 import { ReviewsSection } from './ReviewsSection';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
-
 const review = (id: string, over: Partial<Review> = {}): Review => ({
   id,
   userId: 'maria',

@@ -1,32 +1,18 @@
 import { fireEvent, screen, waitFor, within, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import { startGateway, type TestGateway } from '../../test/gateway';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
+import { gatewayCtx } from '../../test/gatewayDb';
+import { StoreDetailScreen } from './StoreDetailScreen';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+const gw = recordingGatewaySuite({ appAddress: true });
+const ctx = () => gatewayCtx<{ stores: Record<string, unknown>[]; inventory: Record<string, unknown>[] }>(gw.app);
 
-interface GatewayCtx {
-  db: { stores: Record<string, unknown>[]; inventory: Record<string, unknown>[] };
-  reset(): void;
-}
-
-let gw: TestGateway;
-let StoreDetailScreen: ComponentType<object>;
-const ctx = () => (gw.app as unknown as { ctx: GatewayCtx }).ctx;
-
-beforeAll(async () => {
-  gw = await startGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  StoreDetailScreen = require('./StoreDetailScreen').StoreDetailScreen;
-});
-afterAll(() => gw.close());
 
 beforeEach(() => {
   ctx().reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

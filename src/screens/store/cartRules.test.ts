@@ -27,6 +27,11 @@ describe('cart sums', () => {
     expect(f.subtotalCents + f.deliveryCents - f.discountCents).toBe(f.totalCents);
   });
 
+  it('a line priced with half a cent counts as the money rule rounds it, like every other total', () => {
+    const items = [{ ...demoCartItems()[0], price: 1.005, quantity: 2 }];
+    expect(cartFigures(items, false).subtotalCents).toBe(202);
+  });
+
   it('a step down from 1 changes nothing; there is no upper bound', () => {
     let items = withQuantity(demoCartItems(), 'cart-1', -1);
     expect(items[0].quantity).toBe(1);

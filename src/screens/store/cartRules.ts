@@ -1,5 +1,6 @@
 // The cart's demonstration lines and its sums, all in cents so the shown rows add up.
 import { SETTINGS } from '../../config/settings';
+import { centsOf } from '../../domain/money';
 
 export interface CartItem {
   id: string;
@@ -55,7 +56,7 @@ export interface CartFigures {
 /** The summary; the discount is rounded to cents before it is taken off. */
 export function cartFigures(items: readonly CartItem[], codeApplied: boolean): CartFigures {
   const itemCount = items.reduce((n, item) => n + item.quantity, 0);
-  const subtotalCents = items.reduce((sum, item) => sum + Math.round(item.price * 100) * item.quantity, 0);
+  const subtotalCents = items.reduce((sum, item) => sum + (centsOf(item.price) ?? 0) * item.quantity, 0);
   const discountCents = codeApplied ? Math.round(subtotalCents * 0.1) : 0;
   return {
     itemCount,

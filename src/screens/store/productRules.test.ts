@@ -65,6 +65,16 @@ describe('display product', () => {
     expect(discountPercent(product)).toBe(percent);
   });
 
+  it.each<[unknown, string | undefined]>([
+    ['4.50', '4.50'],
+    [' 27.00 ', '27.00'],
+    [35, '35'],
+    ['1e3', undefined],
+    ['abc', undefined],
+  ])('the price line shows a price of %p as %p after "S/ "', (price, text) => {
+    expect(toDisplayProduct({ id: 'r', price }).priceText).toBe(text);
+  });
+
   it('a store row gives one photo and none of the demo stats', () => {
     const product = toDisplayProduct({ id: 'r9', productId: 'p1', name: 'Lomo', price: 38, imageUrl: 'http://img/1.png', category: 'Fondos' });
     expect(product).toEqual({ id: 'r9', name: 'Lomo', price: 38, priceText: '38', image: 'http://img/1.png', category: 'Fondos' });

@@ -2,6 +2,7 @@
 // Events: public reads, the ticket purchase (buyer from the token, never over the stock), and the
 // business writes, which need the token of a user who manages the event's store.
 const { absolute, storedAddress, notFound, forbidden, badRequest, conflict, nextId } = require('../lib/catalog');
+const { once } = require('../lib/idempotency');
 const { readNumber: num } = require('../lib/numbers');
 const { mayInStore } = require('../lib/rights');
 const { LIMITS, text, filled, webAddress, amount, units, bool, body, query } = require('../lib/schema');
@@ -145,7 +146,11 @@ async function register(app, ctx) {
     return event.ticketTypes || [];
   });
 
-  app.post('/events/:eventId/purchase', { onRequest: ctx.needUser, schema: PURCHASE }, async (req, reply) => {
+  app.post('/events/:eventId/purchase', { onRequest: ctx.needUser, schema: PURCHASE }, async (req, reply) =>
+    once(ctx, req, reply, req.user.id, (reply) => sell(req, reply)),
+  );
+
+  function sell(req, reply) {
     const { user, body } = req;
     // The buyer is the token's user; a body naming someone else is refused.
     if (body.userId !== undefined && body.userId !== user.id) return forbidden(reply, 'No puedes comprar a nombre de otra persona');
@@ -174,7 +179,7 @@ async function register(app, ctx) {
     if (!Array.isArray(db().ticketPurchases)) db().ticketPurchases = [];
     db().ticketPurchases.push(purchase);
     return reply.code(201).send(purchase);
-  });
+  }
 
   const categories = () => db().eventCategories || [];
   const WRITE = { onRequest: ctx.needUser, schema: { body: EVENT_BODY } };

@@ -2,6 +2,7 @@
 // Table bookings: venues, the user's own bookings, and new bookings, which are refused for a slot
 // that has passed in Lima, a full slot, or a party size outside 1-8.
 const { absolute, notFound, forbidden, badRequest, conflict, nextId } = require('../lib/catalog');
+const { once } = require('../lib/idempotency');
 const { LIMITS, text, body } = require('../lib/schema');
 
 const SLOTS = ['12:30', '13:00', '13:30', '14:00', '19:30', '20:00', '20:30', '21:00'];
@@ -63,7 +64,9 @@ async function register(app, ctx) {
     return (db().bookings || []).filter((b) => b.userId === req.user.id).map(({ userId, ...b }) => b);
   });
 
-  app.post('/bookings', { ...signedIn, schema: BOOKING }, async (req, reply) => {
+  app.post('/bookings', { ...signedIn, schema: BOOKING }, async (req, reply) => once(ctx, req, reply, req.user.id, (reply) => book(req, reply)));
+
+  function book(req, reply) {
     const { user, body } = req;
     const venue = venueOf(body.venueId);
     if (!venue) return badRequest(reply, 'Lugar no válido');
@@ -93,7 +96,7 @@ async function register(app, ctx) {
     db().bookings.unshift(booking);
     const { userId, ...view } = booking;
     return reply.code(201).send(view);
-  });
+  }
 
   app.post('/bookings/:id/cancel', signedIn, async (req, reply) => {
     const { user } = req;

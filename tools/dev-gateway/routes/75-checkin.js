@@ -20,6 +20,7 @@ function doorView(t) {
 
 const { mayInStore } = require('../lib/rights');
 const { sendError } = require('../lib/errors');
+const { readNumber } = require('../lib/numbers');
 const { LIMITS, text, body, query } = require('../lib/schema');
 
 const QR = body({ qrData: text(LIMITS.reason, { 'x-message': 'qrData es obligatorio' }) }, { required: ['qrData'] });
@@ -130,7 +131,7 @@ async function register(app, ctx) {
     const own = tickets().filter((t) => t.eventId === event.id);
     const entered = own.filter((t) => t.qrStatus === 'used').length;
     const rejected = own.filter((t) => t.qrStatus === 'rejected').length;
-    const capacity = Number(event.capacity) || 0;
+    const capacity = readNumber(event.capacity) ?? 0;
     return {
       total_sold: own.length,
       entered,

@@ -13,8 +13,8 @@ async function register(app, ctx) {
   });
   if (!ctx.testControl) return;
 
-  // The access token lifetime, so refresh paths run on demand.
-  app.post('/__config', { schema: { body: body({ accessTokenTtlMs: { type: 'integer', minimum: 1 } }) } }, async (req) => {
+  // The access token lifetime, so refresh paths run on demand; 0 makes every new token born expired.
+  app.post('/__config', { schema: { body: body({ accessTokenTtlMs: { type: 'integer', minimum: 0 } }) } }, async (req) => {
     if (req.body.accessTokenTtlMs !== undefined) ctx.config.accessTokenTtlMs = req.body.accessTokenTtlMs;
     return { ok: true, config: ctx.config };
   });

@@ -76,6 +76,18 @@ describe('refused bodies', () => {
   });
 });
 
+describe('the house error body for what never reaches a route', () => {
+  it.each<[string, string, string, unknown, number, string]>([
+    ['a body past the size limit', 'PUT', '/users/preferences', { language: 'es', padding: 'x'.repeat(2 * 1024 * 1024) }, 413, 'El cuerpo de la solicitud es demasiado grande'],
+    ['a route that does not exist', 'PUT', '/no-such-route', { a: 1 }, 404, 'Ruta no encontrada'],
+  ])('%s (%s %s)', async (_name, method, path, body, status, message) => {
+    const before = gw.snapshot();
+    const reply = await gw.call('customer', method as 'PUT', path, body);
+    expect(reply.data).toEqual({ statusCode: status, error: expect.any(String), message });
+    expect(gw.snapshot()).toBe(before);
+  });
+});
+
 describe('order board moves', () => {
   it.each<[string, string[], number, string]>([
     ['accepted, made ready and handed over', ['preparing', 'ready', 'delivered'], 200, 'delivered'],

@@ -1,19 +1,19 @@
 import axios from 'axios';
 
-import { startGateway, type TestGateway } from '../../../src/test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../../src/test/httpDoubles';
 
 interface Ctx {
   db: { orders: { id: string; userId: string; storeId: string; status: string; cancelReason?: string }[] };
   issueTokens(userId: string): { access_token: string };
 }
 
-let gw: TestGateway;
+let gw: RecordingGateway;
 const ctx = () => (gw.app as unknown as { ctx: Ctx }).ctx;
 const as = (userId: string) => ({ headers: { Authorization: `Bearer ${ctx().issueTokens(userId).access_token}` }, validateStatus: () => true });
 const find = (pred: (o: Ctx['db']['orders'][number]) => boolean) => ctx().db.orders.find(pred)!;
 
 beforeAll(async () => {
-  gw = await startGateway();
+  gw = await startRecordingGateway();
 });
 afterAll(() => gw.close());
 beforeEach(() => gw.reset());

@@ -2,7 +2,7 @@
 // at its live data.
 import axios, { type AxiosResponse, type Method } from 'axios';
 
-import { startGateway, type TestGateway } from '../../../src/test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../../src/test/httpDoubles';
 
 /** The demo accounts: the owner, the door staff and a customer; `null` sends no token. */
 export const ACCOUNTS = { owner: 'u-duena', door: 'u-puerta', customer: 'u-cliente' } as const;
@@ -11,9 +11,16 @@ export type Account = keyof typeof ACCOUNTS | 'anonymous';
 // The seeded data is plain JSON-shaped records; tests read and change it by name.
 export type Db = Record<string, any>;
 
+/** A registered route and the parts of a request its schema checks ("body", "querystring", "headers"). */
+export interface GatewayRoute {
+  method: string;
+  url: string;
+  checks: string[];
+}
+
 interface Ctx {
   db: Db;
-  routes: { method: string; url: string }[];
+  routes: GatewayRoute[];
   issueTokens(userId: string): { access_token: string };
 }
 
@@ -21,7 +28,7 @@ export interface SuiteGateway {
   readonly url: string;
   readonly db: Db;
   /** Every route the gateway registered. */
-  readonly routes: { method: string; url: string }[];
+  readonly routes: GatewayRoute[];
   /** Sends a request as one of the demo accounts (or any user id); never throws on a status. */
   call(account: Account | string, method: Method, path: string, data?: unknown, headers?: Record<string, string>): Promise<AxiosResponse>;
   /** A deep copy of the data, for "nothing changed" checks. */
@@ -30,14 +37,14 @@ export interface SuiteGateway {
 
 /** Starts the gateway before the suite, resets its data before each test, closes it after. */
 export function gatewaySuite(options: { testControl?: boolean } = {}): SuiteGateway {
-  let gw: TestGateway | undefined;
+  let gw: RecordingGateway | undefined;
   const live = () => {
     if (!gw) throw new Error('the gateway is not running');
     return gw;
   };
   const ctx = () => (live().app as unknown as { ctx: Ctx }).ctx;
   beforeAll(async () => {
-    gw = await startGateway(options);
+    gw = await startRecordingGateway(options);
   });
   afterAll(() => gw?.close());
   beforeEach(() => live().reset());

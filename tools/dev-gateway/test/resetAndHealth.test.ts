@@ -1,12 +1,12 @@
 import axios from 'axios';
 
-import { startGateway, type TestGateway } from '../../../src/test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../../src/test/httpDoubles';
 import { gatewayDb } from '../../../src/test/gatewayDb';
 
 describe('test gateway', () => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   beforeAll(async () => {
-    gw = await startGateway();
+    gw = await startRecordingGateway();
   });
   afterAll(() => gw.close());
 

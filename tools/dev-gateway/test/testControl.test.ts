@@ -1,13 +1,13 @@
 // The test-control routes exist only on a gateway started for tests; the data reset always does.
 import axios from 'axios';
 
-import { startGateway, type TestGateway } from '../../../src/test/gateway';
+import { startRecordingGateway, type RecordingGateway } from '../../../src/test/httpDoubles';
 
 const CONTROLS: [string, string, unknown][] = [
   ['POST', '/__orders/ord-bo-001/advance', {}],
   ['POST', '/__offers', { offer: { id: 'of-x', title: 'Gratis' } }],
   ['POST', '/__version', { status: 200, body: { android: { version: '9.9.9' } } }],
-  ['POST', '/__config', { accessTokenTtlMs: 1 }],
+  ['POST', '/__config', { accessTokenTtlMs: 0 }],
   ['GET', '/__stats', undefined],
 ];
 
@@ -15,9 +15,9 @@ describe.each([
   ['started for tests', true, 200],
   ['started for the demo', false, 404],
 ])('a gateway %s', (_name, testControl, status) => {
-  let gw: TestGateway;
+  let gw: RecordingGateway;
   beforeAll(async () => {
-    gw = await startGateway({ testControl });
+    gw = await startRecordingGateway({ testControl });
   });
   afterAll(() => gw.close());
 

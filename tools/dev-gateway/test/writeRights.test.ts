@@ -107,6 +107,20 @@ describe('every write route by account', () => {
     expect(new Set(ROUTES.map(([method, url]) => `${method} ${url}`))).toEqual(new Set(writes));
   });
 
+  it('checks the body of every write route that reads one by its schema', () => {
+    const unchecked = gw.routes
+      .filter((r) => ['POST', 'PUT', 'PATCH'].includes(r.method) && !r.url.startsWith('/__') && !r.checks.includes('body'))
+      .map((r) => `${r.method} ${r.url}`);
+    // These read no JSON body: the upload is a multipart form checked part by part.
+    expect(unchecked.sort()).toEqual([
+      'PATCH /notifications/:id/read',
+      'POST /auth/logout',
+      'POST /bookings/:id/cancel',
+      'POST /google/token',
+      'POST /storage/upload',
+    ]);
+  });
+
   it.each(CASES)('%s %s as %s answers %p', async (method, url, account, status, path, body) => {
     const before = gw.snapshot();
     const reply = await gw.call(account, method as 'POST', path, body?.());

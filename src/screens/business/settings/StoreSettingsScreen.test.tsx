@@ -5,8 +5,6 @@ import { FinancesScreen } from './FinancesScreen';
 import { ReportsScreen } from './ReportsScreen';
 import { StoreSettingsScreen } from './StoreSettingsScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../../test/ionicons'));
-
 const value = (id: string) => screen.getByTestId(id).props.value;
 
 describe('StoreSettingsScreen', () => {
