@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainTabsParamList } from '../../app/routes';
 import { RefreshControl } from '../../components/RefreshControl';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
+import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { staffService, type StaffInviteRole, type StaffMember } from '../../services/staff.service';
 import { useAuthStore } from '../../session/useAuthStore';
@@ -69,6 +70,12 @@ export function StaffScreen() {
     }
   };
 
+  // A removed member leaves the list: the member that slides into its place takes no press at once.
+  const reflow = useReflowGuard(useMemo(() => members.map((m) => m.id), [members]));
+  const askRemove = (member: StaffMember) => {
+    if (reflow.allows(member.id)) void remove(member);
+  };
+
   const invite = useSingleFlight(async () => {
     const body = inviteBody(email, roleId);
     if (!body || brandId === undefined) return;
@@ -122,7 +129,7 @@ export function StaffScreen() {
                 </Text>
                 <Text style={styles.role}>{memberRole(item)}</Text>
               </View>
-              <Pressable accessibilityRole="button" accessibilityLabel={`Eliminar ${memberName(item)}`} hitSlop={8} onPress={() => void remove(item)}>
+              <Pressable accessibilityRole="button" accessibilityLabel={`Eliminar ${memberName(item)}`} hitSlop={8} onPress={() => askRemove(item)}>
                 <Ionicons name="trash-outline" size={22} color={Colors.semantic.error} />
               </Pressable>
             </View>
