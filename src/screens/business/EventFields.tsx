@@ -35,7 +35,7 @@ export function EventFields({ data, onChange }: FieldSetProps) {
   const tickets = data.ticketTypes ?? [];
   const when = dateText(data.date);
   // A removed ticket leaves the list at once: the one that slides into its place takes no press at once.
-  const reflow = useReflowGuard(useMemo(() => tickets.map((t) => t.id), [tickets]));
+  const reflow = useReflowGuard(useMemo(() => (data.ticketTypes ?? []).map((t) => t.id), [data.ticketTypes]));
   const removeTicket = (id: string) => {
     if (reflow.allows(id)) onChange('ticketTypes', withoutTicket(tickets, id));
   };
