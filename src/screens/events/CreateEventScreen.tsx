@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
+import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { showAlert } from '../../platform/alerts';
 import { eventsService, toEvent } from '../../services/events.service';
 import { failureText } from '../../services/apiClient';
@@ -19,6 +20,19 @@ import { TicketFormModal } from './TicketFormModal';
 import { buildPayload, editorStock, endAfterStart, initialForm, mayRemoveTicket, newTicket, type EventForm } from './eventEditorRules';
 
 type TicketEditing = { mode: 'create' | 'edit'; record: TicketType; index: number | null };
+
+// Types added here have no id yet, so a row is known by its record (an edit replaces it).
+const ticketRowKeys = new WeakMap<TicketType, string>();
+let lastTicketRowKey = 0;
+function ticketRowKey(t: TicketType): string {
+  let key = ticketRowKeys.get(t);
+  if (key === undefined) {
+    lastTicketRowKey += 1;
+    key = String(lastTicketRowKey);
+    ticketRowKeys.set(t, key);
+  }
+  return key;
+}
 
 export function CreateEventScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'CreateEvent'>>();
@@ -98,7 +112,11 @@ export function CreateEventScreen() {
     }
   });
 
+  // A removed type leaves the list: the row that slides into its place takes no press at once.
+  const reflow = useReflowGuard(useMemo(() => tickets.map(ticketRowKey), [tickets]));
+
   const openRow = (t: TicketType, index: number) => {
+    if (!reflow.allows(ticketRowKey(t))) return;
     showAlert('Opciones', t.name, [
       { text: 'Cancelar', style: 'cancel' },
       { text: 'Editar', onPress: () => setEditing({ mode: 'edit', record: { ...t }, index }) },
