@@ -110,6 +110,20 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ data: 'st-2', loading: false });
   });
 
+  it.each([
+    ['full', { loading: true, refreshing: false }],
+    ['refresh', { loading: false, refreshing: true }],
+    ['quiet', { loading: false, refreshing: false }],
+  ] as const)('a %s reload shows %p while it runs', async (mode, shown) => {
+    const { fetch, answer } = heldFetch<number>();
+    const { result } = mount(fetch, { initial: 0 });
+    await answer(0, 1);
+    void act(() => void result.current.load(mode));
+    expect(result.current).toMatchObject(shown);
+    await answer(1, 2);
+    expect(result.current).toMatchObject({ data: 2, loading: false, refreshing: false });
+  });
+
   it('setData changes the shown data without a load', async () => {
     const { fetch, answer } = heldFetch<string[]>();
     const { result } = mount(fetch, { initial: [] });

@@ -5,7 +5,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { useLatestRequest } from './asyncGuards';
 
-export type LoadMode = 'full' | 'refresh';
+/** 'full' shows the spinner, 'refresh' the pull indicator, 'quiet' neither (a reload after the screen's own write). */
+export type LoadMode = 'full' | 'refresh' | 'quiet';
 
 export interface LoadOptions<T> {
   /** The data before the first load has delivered. */
@@ -90,7 +91,12 @@ export function useLoad<T>(fetch: (signal: AbortSignal) => Promise<T>, options: 
         setHeld((h) => ({ ...h, loading: false, refreshing: false }));
         return;
       }
-      setHeld((h) => ({ ...h, loading: mode === 'full' ? true : h.loading, refreshing: mode === 'refresh' ? true : h.refreshing, error: undefined }));
+      // No drawing when nothing changes (a first load is already marked as loading).
+      setHeld((h) => {
+        const loading = mode === 'full' ? true : h.loading;
+        const refreshing = mode === 'refresh' ? true : h.refreshing;
+        return loading === h.loading && refreshing === h.refreshing && h.error === undefined ? h : { ...h, loading, refreshing, error: undefined };
+      });
       const ticket = latest.begin();
       try {
         const data = await fetchRef.current(ticket.signal);

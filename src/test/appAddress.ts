@@ -28,6 +28,9 @@ function openFrontDoor(): FrontDoor {
     client.on('error', drop).on('close', drop);
     upstream.on('error', drop).on('close', drop);
     client.pipe(upstream).pipe(client);
+    // A kept-alive connection never holds the worker open at the end of the run.
+    client.unref();
+    upstream.unref();
   });
   // Without a host, listen() binds at once, so the address is known before the setup returns.
   door.server.listen(0);
