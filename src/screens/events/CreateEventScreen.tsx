@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useSingleFlight } from '../../hooks/asyncGuards';
 import { useLoad } from '../../hooks/useLoad';
+import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { showAlert } from '../../platform/alerts';
 import { eventsService, toEvent } from '../../services/events.service';
 import { failureText } from '../../services/apiClient';
@@ -20,6 +21,19 @@ import { TicketFormModal } from './TicketFormModal';
 import { buildPayload, editorStock, endAfterStart, initialForm, mayRemoveTicket, newTicket, type EventForm } from './eventEditorRules';
 
 type TicketEditing = { mode: 'create' | 'edit'; record: TicketType; index: number | null };
+
+// Types added here have no id yet, so a row is known by its record (an edit replaces it).
+const ticketRowKeys = new WeakMap<TicketType, string>();
+let lastTicketRowKey = 0;
+function ticketRowKey(t: TicketType): string {
+  let key = ticketRowKeys.get(t);
+  if (key === undefined) {
+    lastTicketRowKey += 1;
+    key = String(lastTicketRowKey);
+    ticketRowKeys.set(t, key);
+  }
+  return key;
+}
 
 export function CreateEventScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'CreateEvent'>>();
@@ -86,7 +100,11 @@ export function CreateEventScreen() {
     }
   });
 
+  // A removed type leaves the list: the row that slides into its place takes no press at once.
+  const reflow = useReflowGuard(useMemo(() => tickets.map(ticketRowKey), [tickets]));
+
   const openRow = (t: TicketType, index: number) => {
+    if (!reflow.allows(ticketRowKey(t))) return;
     showAlert('Opciones', t.name, [
       { text: 'Cancelar', style: 'cancel' },
       { text: 'Editar', onPress: () => setEditing({ mode: 'edit', record: { ...t }, index }) },
