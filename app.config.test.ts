@@ -21,9 +21,10 @@ describe('release builds need a gateway address', () => {
   it('loading the configuration for a release without an address fails with that text', () => {
     const saved = { ...process.env };
     try {
-      process.env = { ...saved, NODE_ENV: 'production' };
-      delete process.env.EXPO_PUBLIC_GATEWAY_URL;
-      delete process.env.ALLOW_LOCAL_GATEWAY;
+      // Left out by building the object: the bundler's transform rewrites a written
+      // `process.env.EXPO_PUBLIC_…` (a delete too) to the env the test started with.
+      const { EXPO_PUBLIC_GATEWAY_URL: _address, ALLOW_LOCAL_GATEWAY: _flag, ...rest } = saved;
+      process.env = { ...rest, NODE_ENV: 'production' };
       jest.isolateModules(() => {
         expect(() => require('./app.config')).toThrow('Release build without EXPO_PUBLIC_GATEWAY_URL');
       });

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { WORKER_GATEWAY } from './workers';
 
@@ -68,4 +68,54 @@ export function visibleShiftsProbe(): void {
   }).observe({ type: 'paint', buffered: true });
   (window as unknown as ShiftProbe).__visibleShifts = () =>
     shifts.filter((s) => s.at >= firstPaint).map(({ value, moved }) => ({ value, moved }));
+}
+
+/** The element's box once it has stopped moving (a screen that slides in moves its lists). */
+async function settledBox(page: Page, element: Locator) {
+  const frame = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  let last = await element.boundingBox();
+  for (let i = 0; i < 120; i += 1) {
+    await frame();
+    const box = await element.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width && box.height === last.height) return box;
+    last = box;
+  }
+  throw new Error('the element did not come to rest on screen');
+}
+
+/**
+ * A finger drag down a list, as a pull to refresh, from the middle of the list (clear of any
+ * header drawn over its top) by more than the pull threshold. The list must be at its top.
+ */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await settledBox(page, list);
+  const viewport = page.viewportSize();
+  const x = box.x + box.width / 2;
+  const y = Math.min(box.y + box.height / 2, (viewport?.height ?? 900) - 200);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 8; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Pulls the shown list with the test id and resolves once the reload it sets off has been sent
+ * to the gateway (a GET whose path starts with `reloadPath`) and answered. Wait for the list's
+ * first load to show before: a load still running from its opening would pass for the reload.
+ */
+export async function pullToRefresh(page: Page, listTestId: string, reloadPath: string): Promise<void> {
+  const list = page.getByTestId(listTestId).filter({ visible: true });
+  await expect(list).toHaveCount(1);
+  const reload = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && r.url().startsWith(GATEWAY) && new URL(r.url()).pathname.startsWith(reloadPath),
+    { timeout: 10_000 },
+  );
+  await pullDown(page, list);
+  await reload;
 }

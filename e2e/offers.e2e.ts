@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { freshDeviceAtMiraflores, storeDeliveryLocation } from './customerSession';
-import { GATEWAY, signIn } from './helpers';
+import { GATEWAY, pullDown, signIn } from './helpers';
 
 test.beforeEach(async ({ request, context, page }) => {
   await freshDeviceAtMiraflores({ request, context });
@@ -55,21 +55,6 @@ test('a featured offer of the home opens its options sheet and adds', async ({ p
   await expect(sheet).toBeHidden();
 });
 
-/** A finger drag down the element from near its top, as a pull to refresh. */
-async function pullDown(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 8; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('a pull on the offers list asks the gateway again and shows what it has now', async ({ page, request }) => {
   await signIn(page, 'cliente@demo.pe');
   await expect(page.getByTestId('customer-home')).toBeVisible();
@@ -96,7 +81,7 @@ test('a pull on the offers list asks the gateway again and shows what it has now
   });
   expect(added.ok()).toBe(true);
 
-  await pullDown(page, 'offers-list');
+  await pullDown(page, page.getByTestId('offers-list'));
   await expect(page.getByTestId('offer-badge-of-e2e-nueva')).toHaveText('30%');
   await expect(page.getByTestId('offer-code-of-e2e-nueva')).toHaveText(/CAUSA30/);
   // The list that was shown stays through the refresh.

@@ -3,20 +3,17 @@ import axios from 'axios';
 import { Linking } from 'react-native';
 
 import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import * as hook from './useAppVersion';
+import * as alerts from '../test/fakes/alerts';
+import { routeAppAddressTo } from '../test/appAddress';
 
-type HookModule = typeof import('./useAppVersion');
-type AlertsFake = typeof import('../test/fakes/alerts');
 
 let gw: RecordingGateway;
-let hook: HookModule;
-let alerts: AlertsFake;
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  routeAppAddressTo(gw.url);
   // Settings are read when first imported: load the hook only once the address is set.
-  hook = require('./useAppVersion');
-  alerts = require('../platform/alerts');
 });
 
 afterAll(async () => {

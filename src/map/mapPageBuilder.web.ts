@@ -1,8 +1,8 @@
 // On the web the map page's builder, with the page's own script text, is a chunk of its own:
 // several screens draw a map, and without this it would sit in the code every start loads.
-import type { MapPageBuilder } from './mapPageBuilder';
+import type { MapPageBuilder } from './mapPageBuilder.types';
 
-export type { MapPageBuilder } from './mapPageBuilder';
+export type { MapPageBuilder } from './mapPageBuilder.types';
 
 let loaded: MapPageBuilder | null = null;
 let pending: Promise<MapPageBuilder> | null = null;

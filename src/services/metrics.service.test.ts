@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { startRecordingGateway, type RecordingGateway, quietConsole, setTestSession } from '../test/httpDoubles';
 import { createApiClient } from './apiClient';
 import { MetricsServiceClass, zeroKpis } from './metrics.service';
+import { gatewayCtx } from '../test/gatewayDb';
 
 const es = (n: number) => new Intl.NumberFormat('es-PE').format(n);
 
@@ -29,7 +30,7 @@ describe('metricsService over the development gateway', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const issue = (userId: string) => {
-    session.accessToken = (gw.app as unknown as { ctx: { issueTokens(u: string): { access_token: string } } }).ctx.issueTokens(
+    session.accessToken = gatewayCtx(gw.app).issueTokens(
       userId,
     ).access_token;
   };

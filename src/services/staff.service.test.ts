@@ -1,6 +1,7 @@
 import { deadAddress } from '../test/httpDoubles';
 import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { createStaffService } from './staff.service';
+import { gatewayCtx } from '../test/gatewayDb';
 
 const gw = recordingGatewaySuite();
 
@@ -46,7 +47,7 @@ describe('staffService against the gateway', () => {
     await expect(service.updateStaff('b-noche', 'stf-noche-promo-2', { roleId: 'owner' })).rejects.toThrow('El rol no es válido');
     await service.removeStaff('b-noche', 'stf-m-puerta-noche');
     expect((await service.getStaff('b-noche')).map((m) => m.id)).not.toContain('stf-m-puerta-noche');
-    const ctx = (gw.app as unknown as { ctx: { membershipsOf(id: string): unknown[] } }).ctx;
+    const ctx = gatewayCtx(gw.app);
     expect(ctx.membershipsOf('u-puerta')).toEqual([]);
   });
 

@@ -3,12 +3,13 @@
 import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import { waitUntil } from '../test/waitUntil';
 import { gatewayDb } from '../test/gatewayDb';
+import { routeAppAddressTo } from '../test/appAddress';
 
 let gw: RecordingGateway;
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  routeAppAddressTo(gw.url);
 });
 
 afterAll(async () => {

@@ -9,20 +9,18 @@ import type {
 import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import { gatewayDb } from '../test/gatewayDb';
 import { expectErrorLine } from '../test/consoleErrors';
+import * as google from './useGoogleSignIn';
+import * as auth from '../services/auth.service';
+import { routeAppAddressTo } from '../test/appAddress';
 
-type GoogleModule = typeof import('./useGoogleSignIn');
 type AuthModule = typeof import('../services/auth.service');
 
 let gw: RecordingGateway;
-let google: GoogleModule;
-let auth: AuthModule;
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  routeAppAddressTo(gw.url);
   // Addresses are read at import: load the service only once the gateway's address is set.
-  google = require('./useGoogleSignIn');
-  auth = require('../services/auth.service');
 });
 
 afterAll(async () => {

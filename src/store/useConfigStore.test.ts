@@ -1,24 +1,22 @@
 import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
 import type { BusinessType } from '../session/auth.types';
 import { expectErrorLine } from '../test/consoleErrors';
+import * as mod from './useConfigStore';
+import * as auth from '../services/auth.service';
+import { routeAppAddressTo } from '../test/appAddress';
 
-type StoreModule = typeof import('./useConfigStore');
 type AuthModule = typeof import('../services/auth.service');
 
 const HOUR = 3_600_000;
 const T0 = Date.UTC(2026, 0, 10, 15, 0, 0);
 
 let gw: RecordingGateway;
-let mod: StoreModule;
-let auth: AuthModule;
 let saved: Record<string, string>;
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  routeAppAddressTo(gw.url);
   // Addresses are read at import: load the store and its client only now.
-  mod = require('./useConfigStore');
-  auth = require('../services/auth.service');
   const storage = require('@react-native-async-storage/async-storage');
   saved = (storage.default ?? storage).__INTERNAL_MOCK_STORAGE__;
 });

@@ -1,4 +1,5 @@
 // The gateway, or a scripted server, shared by a suite's tests, with its start, reset and close in one place.
+import { routeAppAddressTo } from './appAddress';
 import { quietConsole, setTestSession, startRecordingGateway, type RecordingGateway } from './httpDoubles';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 
@@ -10,8 +11,8 @@ export interface SuiteGateway extends RecordingGateway {
 export interface SuiteOptions {
   accessTokenTtlMs?: number;
   /**
-   * The app's own clients talk to this gateway: its address is set before the suite's later
-   * `beforeAll` hooks, so modules that read the address when loaded are loaded there.
+   * The app's own clients talk to this gateway: the address they took when loaded (see
+   * appAddress.ts) leads here while the suite runs, so the units under test are imported normally.
    */
   appAddress?: boolean;
 }
@@ -31,9 +32,12 @@ export function recordingGatewaySuite(options: SuiteOptions = {}): SuiteGateway 
   };
   beforeAll(async () => {
     gw = await startRecordingGateway(gatewayOptions);
-    if (appAddress) process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+    if (appAddress) routeAppAddressTo(gw.url);
   });
-  afterAll(() => gw?.close());
+  afterAll(() => {
+    if (appAddress) routeAppAddressTo(null);
+    return gw?.close();
+  });
   beforeEach(async () => {
     quietConsole();
     await live().reset();
@@ -58,8 +62,8 @@ export function recordingGatewaySuite(options: SuiteOptions = {}): SuiteGateway 
 }
 
 /**
- * A scripted server that the app's clients talk to for a whole suite: started before the suite's
- * later `beforeAll` hooks (which load the modules that read the address), closed after it. Before
+ * A scripted server that the app's clients talk to for a whole suite (through the address they
+ * took when loaded, see appAddress.ts), started before the suite and closed after it. Before
  * each test its request list is emptied and the request log kept out of the output; after each
  * test the spies are restored. Each test scripts its replies with `handle`.
  */
@@ -71,9 +75,12 @@ export function scriptedAppServerSuite(): ScriptedServer {
   };
   beforeAll(async () => {
     server = await startScriptedServer();
-    process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
+    routeAppAddressTo(server.url);
   });
-  afterAll(() => server?.close());
+  afterAll(() => {
+    routeAppAddressTo(null);
+    return server?.close();
+  });
   beforeEach(() => {
     live().requests.length = 0;
     quietConsole();

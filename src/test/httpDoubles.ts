@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { startScriptedServer, type ScriptedReply, type ScriptedRequest } from './scriptedServer';
+import { gatewayCtx } from './gatewayDb';
 
 export interface RecordedRequest {
   method: string;
@@ -64,7 +65,7 @@ export async function startRecordingGateway(options: { accessTokenTtlMs?: number
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
-  const ctx = (app as unknown as { ctx: { issueTokens(id: string): { access_token: string; refresh_token: string } } }).ctx;
+  const ctx = gatewayCtx(app);
   return {
     url: `http://127.0.0.1:${port}`,
     app,

@@ -1,4 +1,8 @@
+import { appAddress } from './appAddress';
 import { isRequestLog } from './requestLog';
+
+// Set before any module of the app loads: the address its clients take (see appAddress.ts).
+process.env.EXPO_PUBLIC_GATEWAY_URL = appAddress();
 
 // Platform adapters get their jest fakes; AsyncStorage its in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
+import { gatewayDb } from '../../test/gatewayDb';
+import { NotificationsScreen } from './NotificationsScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { useNotificationStore } from '../../store/useNotificationStore';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let gw: RecordingGateway;
-let NotificationsScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
-let useNotificationStore: typeof import('../../store/useNotificationStore').useNotificationStore;
 
 interface SeedNotification {
   id: string;
@@ -20,14 +21,11 @@ interface SeedNotification {
   createdAt: string;
   read: boolean;
 }
-const db = () => (gw.app as unknown as { ctx: { db: { notifications: SeedNotification[] } } }).ctx.db;
+const db = () => gatewayDb<{ notifications: SeedNotification[] }>(gw.app);
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  NotificationsScreen = require('./NotificationsScreen').NotificationsScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
-  useNotificationStore = require('../../store/useNotificationStore').useNotificationStore;
+  routeAppAddressTo(gw.url);
   await useAuthStore.persist.rehydrate();
 });
 afterAll(() => gw.close());

@@ -1,19 +1,17 @@
 // The account tab over replies the gateway never gives: the figures keep their fallbacks.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { ProfileScreen } from './ProfileScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let server: ScriptedServer;
-let ProfileScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  ProfileScreen = require('./ProfileScreen').ProfileScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
+  routeAppAddressTo(server.url);
   await useAuthStore.persist.rehydrate();
 });
 afterAll(() => server.close());

@@ -1,21 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { biometrics } from '../../test/fakes/biometrics';
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import type { AuthUser, Membership } from '../../session/auth.types';
+import { ProfileScreen } from './ProfileScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let gw: RecordingGateway;
-let ProfileScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  ProfileScreen = require('./ProfileScreen').ProfileScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
+  routeAppAddressTo(gw.url);
   await useAuthStore.persist.rehydrate();
 });
 afterAll(() => gw.close());

@@ -3,27 +3,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { gatewayDb } from '../../test/gatewayDb';
+import * as store from '../../session/useAuthStore';
+import * as ui from './CompleteProfileScreen';
+import * as alerts from '../../test/fakes/alerts';
+import * as picker from '../../test/fakes/datePicker';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 
-type StoreModule = typeof import('../../session/useAuthStore');
-type ScreenModule = typeof import('./CompleteProfileScreen');
-type AlertsFake = typeof import('../../test/fakes/alerts');
-type PickerFake = typeof import('../../test/fakes/datePicker');
 
 let gw: RecordingGateway;
-let store: StoreModule;
-let ui: ScreenModule;
-let alerts: AlertsFake;
-let picker: PickerFake;
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  routeAppAddressTo(gw.url);
   // Addresses are read at import: load the screen and the session only now.
-  store = require('../../session/useAuthStore');
-  ui = require('./CompleteProfileScreen');
-  alerts = require('../../platform/alerts');
-  picker = require('../../platform/DatePicker');
   await store.whenAuthRestored();
 });
 

@@ -6,23 +6,18 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/ale
 import { biometrics } from '../../test/fakes/biometrics';
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { renderWithProviders } from '../../test/render';
+import * as store from '../../session/useAuthStore';
+import * as ui from './UnlockScreen';
+import * as auth from '../../services/auth.service';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 
-type StoreModule = typeof import('../../session/useAuthStore');
-type ScreenModule = typeof import('./UnlockScreen');
-type AuthModule = typeof import('../../services/auth.service');
 
 let gw: RecordingGateway;
-let store: StoreModule;
-let ui: ScreenModule;
-let auth: AuthModule;
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  store = require('../../session/useAuthStore');
-  ui = require('./UnlockScreen');
-  auth = require('../../services/auth.service');
+  routeAppAddressTo(gw.url);
   await store.whenAuthRestored();
 });
 

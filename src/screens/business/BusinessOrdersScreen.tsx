@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RefreshControl } from '../../components/RefreshControl';
-import { useLatestRequest } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
 import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import type { Order } from '../../domain/catalog.types';
@@ -20,36 +20,24 @@ import { createSerialByKey } from './serialByKey';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+const NO_ORDERS: Order[] = [];
+
 /** The store's live orders in three stages; one tap moves an order on. */
 export function BusinessOrdersScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const storeId = useAuthStore((s) => backOfficeStoreId(s.activeMembership));
-  const latest = useLatestRequest();
   // Moves of one order go out one after the other, in the order they were made; a double press queues one.
   const [serial] = useState(createSerialByKey);
 
   const [tab, setTab] = useState<BoardTab>('new');
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-
   // Only the latest load writes, so a reply for a store that is no longer active is dropped.
-  const load = useCallback(
-    (pulled = false) => {
-      if (pulled) setRefreshing(true);
-      void latest.run(
-        () => OrdersService.getStoreOrders(storeId, { limit: 50 }),
-        (list) => {
-          setOrders(list);
-          setRefreshing(false);
-        },
-      );
-    },
-    [latest, storeId],
-  );
+  const fetchOrders = useCallback(() => OrdersService.getStoreOrders(storeId, { limit: 50 }), [storeId]);
+  const board = useLoad(fetchOrders, { initial: NO_ORDERS, key: storeId, auto: false });
+  const { data: orders, refreshing, load, setData: setOrders } = board;
 
   // New orders arrive all the time: load on first show, on every return and on a store change.
-  useFocusEffect(useCallback(() => load(), [load]));
+  useFocusEffect(useCallback(() => void load('full'), [load]));
 
   const move = useCallback(
     async (order: Order, next: BoardMove) => {
@@ -67,12 +55,12 @@ export function BusinessOrdersScreen() {
           // Refused: put the order back where it was, then show the gateway's state again.
           setOrders((list) => list.map((o) => (o.id === order.id && o.status === next.next ? { ...o, status: before } : o)));
           showAlert('Error', MOVE_FAILED_MESSAGE, [{ text: 'OK' }]);
-          load();
+          void load('quiet');
         },
         next.next,
       );
     },
-    [serial, load],
+    [serial, load, setOrders],
   );
   const listed = useMemo(() => ordersOfTab(orders, tab), [orders, tab]);
   // A moved order leaves its tab: the card that slides into its place takes no press at once.
@@ -123,7 +111,7 @@ export function BusinessOrdersScreen() {
         keyExtractor={(o) => o.id}
         renderItem={({ item }) => <BoardOrderCard order={item} onMove={onMove} />}
         contentContainerStyle={frame.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => load(true)} tintColor={Colors.brand.purple} colors={[Colors.brand.purple]} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load('refresh')} tintColor={Colors.brand.purple} colors={[Colors.brand.purple]} />}
         ListEmptyComponent={
           <View style={frame.empty}>
             <Ionicons name="checkmark-done-circle-outline" size={48} color={Colors.text.tertiary} />

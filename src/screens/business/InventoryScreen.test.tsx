@@ -1,23 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
 import { barMembership, enterMembership } from '../../test/backOfficeSession';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred } from '../../test/scriptedServer';
+import { InventoryScreen as Inventory } from './InventoryScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
-let server: ScriptedServer;
-let Inventory: ComponentType<object>;
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  Inventory = require('./InventoryScreen').InventoryScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const ROWS = [
   { id: 'r1', productId: 'gp-pisco', name: 'Pisco sour', price: '25.00', quantity: 5, sku: 'NA-PISCO', globalProduct: { id: 'gp-pisco', isActive: true, globalCategory: 'Barra' } },

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigateByName } from '../../app/navigation';
 import { RefreshControl } from '../../components/RefreshControl';
 import { SearchBar } from '../../components/SearchBar';
-import { useLatestRequest } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
 import { BusinessInventoryService } from '../../services/businessInventory.service';
 import { useAuthStore } from '../../session/useAuthStore';
 import { Colors, Spacing, Typography } from '../../theme';
@@ -16,7 +16,7 @@ import { InventoryProductCard } from './InventoryProductCard';
 import { backOfficeStoreId, createParams, editParams, filterProducts, TYPE_CHIPS, toBusinessProduct, type TypeChip } from './inventoryRules';
 import type { BusinessProduct } from './productTypes';
 
-type LoadMode = 'plain' | 'refresh';
+const NO_PRODUCTS: BusinessProduct[] = [];
 
 /** The active store's products, with search and kind chips; opens the product editor. */
 export function InventoryScreen() {
@@ -24,33 +24,15 @@ export function InventoryScreen() {
   const navigateByName = useNavigateByName();
   const insets = useSafeAreaInsets();
   const storeId = useAuthStore((s) => backOfficeStoreId(s.activeMembership));
-  const latest = useLatestRequest();
-
-  const [products, setProducts] = useState<BusinessProduct[]>([]);
   const [search, setSearch] = useState('');
   const [chip, setChip] = useState<TypeChip>('all');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
   // Only the latest load writes: a reply for a store that is no longer the active one is dropped.
-  const load = useCallback(
-    (mode: LoadMode) => {
-      if (mode === 'plain') setLoading(true);
-      else setRefreshing(true);
-      void latest.run(
-        () => BusinessInventoryService.getRows(storeId),
-        (rows) => {
-          setProducts(rows.map(toBusinessProduct));
-          setLoading(false);
-          setRefreshing(false);
-        },
-      );
-    },
-    [latest, storeId],
-  );
+  const fetchRows = useCallback(async () => (await BusinessInventoryService.getRows(storeId)).map(toBusinessProduct), [storeId]);
+  const inventory = useLoad(fetchRows, { initial: NO_PRODUCTS, key: storeId, auto: false });
+  const { data: products, loading, refreshing, load } = inventory;
 
-  // One load on first show, on every return to the screen and when the store changes while shown.
-  useFocusEffect(useCallback(() => load('plain'), [load]));
+  // One load on first show and on every return to the screen; a new active store loads again.
+  useFocusEffect(useCallback(() => void load('full'), [load]));
 
   const listed = useMemo(() => filterProducts(products, search, chip), [products, search, chip]);
   const openProduct = useCallback((p: BusinessProduct) => navigateByName('ProductEditor', editParams(p, storeId)), [navigateByName, storeId]);
@@ -98,7 +80,7 @@ export function InventoryScreen() {
           keyExtractor={(p, i) => p.id || String(i)}
           renderItem={({ item }) => <InventoryProductCard product={item} onPress={openProduct} />}
           contentContainerStyle={frame.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => load('refresh')} tintColor={Colors.brand.purple} colors={[Colors.brand.purple]} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load('refresh')} tintColor={Colors.brand.purple} colors={[Colors.brand.purple]} />}
           ListEmptyComponent={
             <View style={frame.empty}>
               <Ionicons name="cube-outline" size={48} color={Colors.text.tertiary} />

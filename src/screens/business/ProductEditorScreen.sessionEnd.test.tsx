@@ -1,23 +1,20 @@
 import axios from 'axios';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { startRecordingGateway as startGateway, type RecordingGateway as TestGateway } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
-
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
+import { gatewayDb } from '../../test/gatewayDb';
+import { ProductEditorScreen as Editor } from './ProductEditorScreen';
+import * as store from '../../session/useAuthStore';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 // A save whose token can no longer be renewed: the gateway forgot every token (a reset).
 let gw: TestGateway;
-let Editor: ComponentType<object>;
-let store: typeof import('../../session/useAuthStore');
 
 beforeAll(async () => {
   gw = await startGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  Editor = require('./ProductEditorScreen').ProductEditorScreen;
-  store = require('../../session/useAuthStore');
+  routeAppAddressTo(gw.url);
   await store.whenAuthRestored();
 });
 afterAll(() => gw.close());
@@ -28,7 +25,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 type Row = { storeId: string; productId: string; price: number };
-const rows = () => (gw.app as unknown as { ctx: { db: { inventory: Row[] } } }).ctx.db.inventory;
+const rows = () => gatewayDb<{ inventory: Row[] }>(gw.app).inventory;
 
 describe('ProductEditorScreen when the session ends during the save', () => {
   it('says "Sesión expirada", not that the product could not be saved, and writes nothing', async () => {

@@ -1,21 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { StackHarness } from '../../test/navigationHarness';
-import { deferred, startScriptedServer, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred, type ScriptedRequest } from '../../test/scriptedServer';
+import { ProductEditorScreen as Editor } from './ProductEditorScreen';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
-let server: ScriptedServer;
-let Editor: ComponentType<object>;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  Editor = require('./ProductEditorScreen').ProductEditorScreen;
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const ROW = {
   id: 'r1',

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainTabsParamList } from '../../app/routes';
 import { RefreshControl } from '../../components/RefreshControl';
-import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
+import { useSingleFlight } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { staffService, type StaffInviteRole, type StaffMember } from '../../services/staff.service';
 import { useAuthStore } from '../../session/useAuthStore';
@@ -14,6 +15,8 @@ import { Colors, Spacing, Typography } from '../../theme';
 import { backOfficeStyles as frame } from './backOfficeStyles';
 import { InviteStaffDialog } from './InviteStaffDialog';
 import { inviteBody, inviteErrorText, memberInitial, memberName, memberRole, resolveBrandId } from './staffRules';
+
+const NO_MEMBERS: StaffMember[] = [];
 
 /** The brand's team: list, invitations by e-mail and removal after a confirmation. */
 export function StaffScreen() {
@@ -23,47 +26,24 @@ export function StaffScreen() {
   const activeMembership = useAuthStore((s) => s.activeMembership);
   const businessContext = useAuthStore((s) => s.businessContext);
   const brandId = resolveBrandId(paramBrandId, activeMembership, businessContext);
-  const latest = useLatestRequest();
-
-  const [members, setMembers] = useState<StaffMember[]>([]);
-  // The brand whose list is shown; the first load of a brand shows the spinner until it ends.
-  const [loadedFor, setLoadedFor] = useState<string | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [email, setEmail] = useState('');
   const [roleId, setRoleId] = useState<StaffInviteRole>('nightclub_promoter');
 
-  const fetchStaff = useCallback(() => {
-    if (brandId === undefined) return;
-    void latest.run(
-      () => staffService.getStaff(brandId),
-      (list) => {
-        setMembers(list);
-        setLoadedFor(brandId);
-        setRefreshing(false);
-      },
-    );
-  }, [latest, brandId]);
-
-  useEffect(() => {
-    // Without a brand there is nothing to fetch; a load still running for the last brand writes nothing.
-    if (brandId === undefined) latest.cancel();
-    else fetchStaff();
-  }, [brandId, fetchStaff, latest]);
-
-  const pull = () => {
-    if (brandId === undefined) return;
-    setRefreshing(true);
-    fetchStaff();
-  };
-  const loading = brandId !== undefined && loadedFor !== brandId;
+  // The first load of a brand shows the spinner until it ends; without a brand nothing is asked,
+  // and a load still running for the last brand writes nothing.
+  const fetchStaff = useCallback(() => (brandId === undefined ? Promise.resolve(NO_MEMBERS) : staffService.getStaff(brandId)), [brandId]);
+  const staff = useLoad(fetchStaff, { initial: NO_MEMBERS, key: brandId, skip: brandId === undefined });
+  const { data: members, refreshing, load } = staff;
+  const loading = brandId !== undefined && staff.loading;
+  const pull = () => void load('refresh');
 
   const remove = async (member: StaffMember) => {
     const sure = await confirmAlert('Eliminar Staff', '¿Estás seguro de que deseas eliminar este miembro del equipo?', 'Eliminar', { destructive: true });
     if (!sure || brandId === undefined) return;
     try {
       await staffService.removeStaff(brandId, member.id);
-      fetchStaff();
+      void load('quiet');
     } catch (error) {
       showAlert('Error', error instanceof Error ? error.message : String(error), [{ text: 'OK' }]);
     }
@@ -77,7 +57,7 @@ export function StaffScreen() {
       showAlert('Éxito', 'Invitación enviada correctamente', [{ text: 'OK' }]);
       setDialogOpen(false);
       setEmail('');
-      fetchStaff();
+      void load('quiet');
     } catch (error) {
       showAlert('Error', inviteErrorText(error), [{ text: 'OK' }]);
     }

@@ -1,27 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
-import type { useStoresStore as StoreHook } from '../../store/useStoresStore';
+import { LiquorScreen } from './LiquorScreen';
+import { ToysScreen } from './ToysScreen';
+import { useStoresStore } from '../../store/useStoresStore';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 
-let gw: RecordingGateway;
-let LiquorScreen: ComponentType<object>;
-let ToysScreen: ComponentType<object>;
-let useStoresStore: typeof StoreHook;
+const gw = recordingGatewaySuite({ appAddress: true });
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  LiquorScreen = require('./LiquorScreen').LiquorScreen;
-  ToysScreen = require('./ToysScreen').ToysScreen;
-  useStoresStore = require('../../store/useStoresStore').useStoresStore;
-});
-afterAll(() => gw.close());
 beforeEach(async () => {
   await gw.reset();
   useStoresStore.setState(useStoresStore.getInitialState(), true);

@@ -1,23 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
-import type { useStoresStore as StoreHook } from '../../store/useStoresStore';
+import { gatewayDb } from '../../test/gatewayDb';
+import { PharmacyScreen } from './PharmacyScreen';
+import { useStoresStore } from '../../store/useStoresStore';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 
-let gw: RecordingGateway;
-let PharmacyScreen: ComponentType<object>;
-let useStoresStore: typeof StoreHook;
+const gw = recordingGatewaySuite({ appAddress: true });
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  PharmacyScreen = require('./PharmacyScreen').PharmacyScreen;
-  useStoresStore = require('../../store/useStoresStore').useStoresStore;
-});
-afterAll(() => gw.close());
 beforeEach(async () => {
   await gw.reset();
   useStoresStore.setState(useStoresStore.getInitialState(), true);
@@ -111,7 +103,7 @@ describe('PharmacyScreen', () => {
   });
 
   it('a product row without names or pictures reads "Producto" with the placeholder', async () => {
-    const db = (gw.app as unknown as { ctx: { db: { inventory: Record<string, unknown>[] } } }).ctx.db;
+    const db = gatewayDb(gw.app);
     db.inventory.push({ id: 'inv-bare', storeId: 'st-farmacia-lince', productId: 'gp-none', price: '12.50', quantity: 3 });
     show();
     await screen.findByTestId('pharmacy-card-st-farmacia-centro');
@@ -126,7 +118,7 @@ describe('PharmacyScreen', () => {
   });
 
   it('a product row without a usable price shows its title and no price', async () => {
-    const db = (gw.app as unknown as { ctx: { db: { inventory: Record<string, unknown>[] } } }).ctx.db;
+    const db = gatewayDb(gw.app);
     db.inventory.push(
       { id: 'inv-noprice', storeId: 'st-farmacia-lince', productId: 'gp-none', localName: 'Jarabe sin precio', quantity: 1 },
       { id: 'inv-textprice', storeId: 'st-farmacia-lince', productId: 'gp-none', localName: 'Crema a consultar', price: 'consultar', quantity: 1 },

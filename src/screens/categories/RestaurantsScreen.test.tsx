@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { gatewayDb } from '../../test/gatewayDb';
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-import type { useStoresStore as StoreHook } from '../../store/useStoresStore';
 import { expectErrorLine } from '../../test/consoleErrors';
+import { RestaurantsScreen } from './RestaurantsScreen';
+import { useStoresStore } from '../../store/useStoresStore';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 
 // The shared icon stand-in, counting how often each glyph is drawn.
 const mockIconDraws = new Map<string, number>();
@@ -21,17 +21,8 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: CountedIcon };
 });
 
-let gw: RecordingGateway;
-let RestaurantsScreen: ComponentType<object>;
-let useStoresStore: typeof StoreHook;
+const gw = recordingGatewaySuite({ appAddress: true });
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  RestaurantsScreen = require('./RestaurantsScreen').RestaurantsScreen;
-  useStoresStore = require('../../store/useStoresStore').useStoresStore;
-});
-afterAll(() => gw.close());
 beforeEach(async () => {
   await gw.reset();
   useStoresStore.setState(useStoresStore.getInitialState(), true);

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { useLocationStore } from '../../store/useLocationStore';
+import { gatewayCtx, gatewayDb } from '../../test/gatewayDb';
+import { StoresByTypeScreen } from './StoresByTypeScreen';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 
 let mockStorePageBuilt = false;
@@ -22,7 +24,6 @@ interface GatewayStore {
 }
 
 let gw: RecordingGateway;
-let StoresByTypeScreen: ComponentType<object>;
 const queries: Record<string, string>[] = [];
 
 beforeAll(async () => {
@@ -31,16 +32,14 @@ beforeAll(async () => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (url.pathname.startsWith('/stores/category/')) queries.push(Object.fromEntries(url.searchParams));
   });
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  StoresByTypeScreen = require('./StoresByTypeScreen').StoresByTypeScreen;
+  routeAppAddressTo(gw.url);
 });
 afterAll(() => gw.close());
 
-const gatewayCtx = () => (gw.app as unknown as { ctx: { db: { stores: GatewayStore[] }; reset(): void } }).ctx;
-const dbStores = () => gatewayCtx().db.stores;
+const dbStores = () => gatewayDb<{ stores: GatewayStore[] }>(gw.app).stores;
 
 beforeEach(async () => {
-  gatewayCtx().reset();
+  gatewayCtx(gw.app).reset();
   queries.length = 0;
   mockStorePageBuilt = false;
   await useLocationStore.persist.rehydrate();

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
 import type { RootStackParamList, StoreDetailParams } from '../../app/routes';
-import { useLatestRequest } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
 import { CustomButton } from '../../components/CustomButton';
 import type { Store } from '../../domain/catalog.types';
 import { storesService } from '../../services/stores.service';
@@ -27,6 +27,8 @@ export function storeCountLine(count: number, hasLocation: boolean): string {
   return `${count} ${count === 1 ? 'establecimiento' : 'establecimientos'}${hasLocation ? ' cerca de ti' : ''}`;
 }
 
+const NO_STORES: Store[] = [];
+
 export function StoresByTypeScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'StoresByType'>>();
   const navigation = useNavigation();
@@ -35,37 +37,18 @@ export function StoresByTypeScreen() {
   const { businessTypeId, businessTypeName, emoji, color } = route.params;
   const currentLocation = useLocationStore((s) => s.currentLocation);
 
-  const [stores, setStores] = useState<Store[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const latest = useLatestRequest();
   const [pulse] = useState(() => new Animated.Value(0.4));
-
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
-    setIsLoading(true);
-    setError(null);
+  // A full load for each type, with the placeholders; nothing lands after the screen is gone or
+  // the type changed.
+  const fetchStores = useCallback(async () => {
     // The position of this moment; a later move does not reload the list.
     const location = useLocationStore.getState().currentLocation;
-    try {
-      const list = await storesService.getStoresByCategory(businessTypeId, location?.latitude, location?.longitude);
-      if (!ticket.isCurrent()) return;
-      setStores(Array.isArray(list) ? list : []);
-    } catch {
-      if (!ticket.isCurrent()) return;
-      setError(STORES_LOAD_ERROR);
-    } finally {
-      if (ticket.isCurrent()) setIsLoading(false);
-    }
-  }, [businessTypeId, latest]);
-
-  useEffect(() => {
-    // A load marks itself as running at once, so the placeholders show for a new type.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    // Nothing may land after the screen is gone or the type changed.
-    return () => latest.cancel();
-  }, [load, latest]);
+    const list = await storesService.getStoresByCategory(businessTypeId, location?.latitude, location?.longitude);
+    return Array.isArray(list) ? list : NO_STORES;
+  }, [businessTypeId]);
+  const list = useLoad(fetchStores, { initial: NO_STORES, key: businessTypeId });
+  const { data: stores, loading: isLoading, load } = list;
+  const error = list.errorView ? STORES_LOAD_ERROR : null;
 
   useEffect(() => {
     if (!isLoading) {
@@ -138,7 +121,7 @@ export function StoresByTypeScreen() {
           <Text style={styles.bigEmoji}>⚠️</Text>
           <Text style={styles.emptyTitle}>Error al cargar</Text>
           <Text style={styles.emptyText}>{error}</Text>
-          <CustomButton title="Reintentar" onPress={() => void load()} />
+          <CustomButton title="Reintentar" onPress={() => void load('full')} />
         </View>
       ) : stores.length === 0 ? (
         <View style={styles.center}>

@@ -1,12 +1,13 @@
 // Hundreds of odd QR payloads through the scanner: none breaks the screen, none is admitted
 // unless the gateway admitted it, and each reaches the gateway unchanged in the JSON body.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { qrCamera } from '../../test/fakes/qrCamera';
 import { StackHarness } from '../../test/navigationHarness';
 import { startScriptedServer, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
+import { CheckInScreen } from './CheckInScreen';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 jest.mock('../../platform/qrCamera', () => require('../../test/fakes/qrCamera'));
 
@@ -76,7 +77,6 @@ function payloads(): string[] {
 }
 
 let server: ScriptedServer;
-let CheckInScreen: ComponentType<object>;
 const admittedCodes = new Set<string>();
 
 /** A gateway that admits each good code once, and tries every way to trick the screen otherwise. */
@@ -109,8 +109,7 @@ function answer(req: ScriptedRequest) {
 beforeAll(async () => {
   server = await startScriptedServer();
   server.handle(answer);
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  CheckInScreen = require('./CheckInScreen').CheckInScreen;
+  routeAppAddressTo(server.url);
   const { useAuthStore } = require('../../session/useAuthStore');
   useAuthStore.setState({ accessToken: 'tk-door', activeProfileType: 'business', activeMembership: membership({ id: 'm-door' }) });
 });

@@ -6,8 +6,8 @@ import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { membership } from '../../test/memberships';
 import type { RecordedRequest } from '../../test/httpDoubles';
+import { gatewayDb } from '../../test/gatewayDb';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../test/ionicons'));
 jest.mock('../../platform/qrCamera', () => require('../../test/fakes/qrCamera'));
 
 // The door over the development gateway, whose replies a test cuts after the gateway acted.
@@ -16,7 +16,7 @@ let CheckInScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 
 type Ticket = { id: string; qrStatus: string; qrData: string; usedAt?: string };
-const tickets = () => (gw.app as unknown as { ctx: { db: { doorTickets: Ticket[] } } }).ctx.db.doorTickets;
+const tickets = () => gatewayDb<{ doorTickets: Ticket[] }>(gw.app).doorTickets;
 const ticket = (id: string) => tickets().find((t) => t.id === id) as Ticket;
 const EVENT = 'ev-noche-hoy';
 

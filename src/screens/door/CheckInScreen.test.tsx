@@ -1,29 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { qrCamera } from '../../test/fakes/qrCamera';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-import { startScriptedServer, type ScriptedReply, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
+import { type ScriptedReply, type ScriptedRequest } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
+import { CheckInScreen } from './CheckInScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { checkInService } from '../../services/checkIn.service';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
 jest.mock('../../platform/qrCamera', () => require('../../test/fakes/qrCamera'));
 
-let server: ScriptedServer;
-let CheckInScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
-let checkInService: typeof import('../../services/checkIn.service').checkInService;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  CheckInScreen = require('./CheckInScreen').CheckInScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
-  checkInService = require('../../services/checkIn.service').checkInService;
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const DOOR = membership({ id: 'm-door', brandId: 'b-noche', storeId: 'st-noche-barranco' });
 const STATS = { total_sold: 8, entered: 3, rejected: 1, pending: 4, capacity: 200, occupancy_rate: 1.5 };

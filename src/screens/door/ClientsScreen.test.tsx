@@ -1,25 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { RefreshControl } from '../../components/RefreshControl';
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { StackHarness } from '../../test/navigationHarness';
-import { deferred, startScriptedServer, type ScriptedReply, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred, type ScriptedReply, type ScriptedRequest } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
+import { ClientsScreen } from './ClientsScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
-let server: ScriptedServer;
-let ClientsScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  ClientsScreen = require('./ClientsScreen').ClientsScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const GUESTS = [
   { id: 'tk-hoy-0001', qrStatus: 'valid', ticketType: { name: 'General' } },

@@ -115,6 +115,7 @@ export function ClientsScreen() {
             </View>
           ) : (
             <FlatList
+              testID="guest-list"
               data={shown}
               keyExtractor={keyOf}
               renderItem={renderGuest}

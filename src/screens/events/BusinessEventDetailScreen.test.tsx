@@ -7,11 +7,12 @@ import { Pressable, Text } from 'react-native';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
+import { gatewayDb } from '../../test/gatewayDb';
 
 const gw = recordingGatewaySuite({ appAddress: true });
 let Dashboard: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
-const db = () => (gw.app as unknown as { ctx: { db: { events: { id: string }[] } } }).ctx.db;
+const db = () => gatewayDb(gw.app);
 
 beforeAll(() => {
   Dashboard = require('./BusinessEventDetailScreen').BusinessEventDetailScreen;

@@ -15,6 +15,7 @@ import { deferred, startScriptedServer, type ScriptedServer } from '../../test/s
 import { membership } from '../../test/memberships';
 import { dateButtonText, HOUR_MS } from './eventEditorRules';
 import { expectErrorLine } from '../../test/consoleErrors';
+import { gatewayDb } from '../../test/gatewayDb';
 
 const { sniffImage } = require('../../../tools/dev-gateway/routes/72-storage');
 
@@ -33,7 +34,7 @@ let uploadReply: { status: number; body: unknown } = { status: 201, body: { url:
 let CreateEventScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 type DbEvent = { id: string; title: string; status?: string; bannerUrl?: string; ticketTypes: { id: string; soldQuantity: number; totalQuantity: number; price: number }[] };
-const db = () => (gw.app as unknown as { ctx: { db: { events: DbEvent[] } } }).ctx.db;
+const db = () => gatewayDb<{ events: DbEvent[] }>(gw.app);
 
 beforeAll(async () => {
   gw = await startRecordingGateway();

@@ -1,17 +1,17 @@
 import axios from 'axios';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { quietConsole, startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
+import { EventDetailScreen } from './EventDetailScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let gw: RecordingGateway;
 let server: ScriptedServer;
-let EventDetailScreen: ComponentType<object>;
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 let gate: ReturnType<typeof deferred> | null = null;
 let answered = 0;
 // A request that reaches the gateway and whose reply is then lost.
@@ -40,9 +40,7 @@ beforeAll(async () => {
     }
     return { status: res.status, body: res.data === '' ? undefined : res.data };
   });
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  EventDetailScreen = require('./EventDetailScreen').EventDetailScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
+  routeAppAddressTo(server.url);
 });
 afterAll(async () => {
   await server.close();

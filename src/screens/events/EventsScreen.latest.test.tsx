@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { quietConsole } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
 import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { EventsScreen } from './EventsScreen';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let server: ScriptedServer;
-let EventsScreen: ComponentType<object>;
 const held: { gate: ReturnType<typeof deferred<void>>; body: unknown[] }[] = [];
 
 beforeAll(async () => {
@@ -18,8 +18,7 @@ beforeAll(async () => {
     await entry.gate.promise;
     return { status: 200, body: entry.body };
   });
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  EventsScreen = require('./EventsScreen').EventsScreen;
+  routeAppAddressTo(server.url);
 });
 afterAll(() => server.close());
 let log: jest.SpyInstance;

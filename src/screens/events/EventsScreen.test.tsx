@@ -6,12 +6,13 @@ import { Pressable, Text } from 'react-native';
 import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { membership } from '../../test/memberships';
+import { gatewayDb } from '../../test/gatewayDb';
 
 const gw = recordingGatewaySuite({ appAddress: true });
 let EventsScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 let useNotificationStore: typeof import('../../store/useNotificationStore').useNotificationStore;
-const db = () => (gw.app as unknown as { ctx: { db: { events: unknown[] } } }).ctx.db;
+const db = () => gatewayDb<{ events: unknown[] }>(gw.app);
 
 beforeAll(() => {
   EventsScreen = require('./EventsScreen').EventsScreen;

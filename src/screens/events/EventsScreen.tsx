@@ -10,7 +10,7 @@ import { CategoryFilter, type CategoryChip } from '../../components/CategoryFilt
 import { RefreshControl } from '../../components/RefreshControl';
 import { SearchBar } from '../../components/SearchBar';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import { useLatestRequest } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
 import { eventsService } from '../../services';
 import type { Event } from '../../domain/events.types';
 import { useAuthStore } from '../../session/useAuthStore';
@@ -29,6 +29,8 @@ export const EVENT_CATEGORY_CHIPS: CategoryChip[] = [
 
 const DARK = '#111827';
 const eventKey = (e: Event, index: number) => `${e.id}-${index}`;
+const NO_EVENTS: Event[] = [];
+const fetchEvents = () => eventsService.findAll();
 
 function EmptyEvents() {
   return (
@@ -50,35 +52,20 @@ export function EventsScreen() {
   const emoji = useAuthStore((s) => s.businessContext?.businessType?.emoji || '🏢');
   const unread = useNotificationStore((s) => s.unreadCount);
 
-  const [events, setEvents] = useState<Event[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState('');
-  const latest = useLatestRequest();
-
-  // Focus and pull loads may overlap: only the latest reply is shown.
-  const load = useCallback(async () => {
-    try {
-      const applied = await latest.run(() => eventsService.findAll(), setEvents);
-      if (!applied) return;
-    } catch (error) {
-      console.error('Failed to fetch events', error);
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, [latest]);
+  // Focus and pull loads may overlap: only the latest reply is shown. A return to the screen
+  // reloads without the spinner.
+  const list = useLoad(fetchEvents, { initial: NO_EVENTS, auto: false, onError: (error) => console.error('Failed to fetch events', error) });
+  const { data: events, loading, refreshing, load } = list;
 
   useFocusEffect(
     useCallback(() => {
-      void load();
+      void load('quiet');
     }, [load]),
   );
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
+  const onRefresh = useCallback(() => void load('refresh'), [load]);
 
   const shown = useMemo(() => filterEvents(events, search, isBusiness ? '' : category), [events, search, category, isBusiness]);
 

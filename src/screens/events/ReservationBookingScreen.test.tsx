@@ -8,12 +8,13 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/ale
 import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { expectErrorLine } from '../../test/consoleErrors';
+import { gatewayDb } from '../../test/gatewayDb';
 
 const gw = recordingGatewaySuite({ appAddress: true });
 let BookingScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
 type Venue = { id: string; name: string };
-const db = () => (gw.app as unknown as { ctx: { db: { venues: Venue[] } } }).ctx.db;
+const db = () => gatewayDb<{ venues: Venue[] }>(gw.app);
 
 beforeAll(() => {
   BookingScreen = require('./ReservationBookingScreen').ReservationBookingScreen;
@@ -145,7 +146,7 @@ describe('ReservationBookingScreen', () => {
     const keys = bookingPosts().map((r) => r.headers['idempotency-key']);
     expect(keys.every((k) => typeof k === 'string' && k !== '')).toBe(true);
     expect(keys[0] === keys[1]).toBe(!change);
-    const bookings = (gw.app as unknown as { ctx: { db: { bookings?: { venueId: string }[] } } }).ctx.db.bookings ?? [];
+    const bookings = gatewayDb<{ bookings?: { venueId: string }[] }>(gw.app).bookings ?? [];
     expect(bookings.filter((b) => b.venueId === 'ven-skyline')).toHaveLength(booked);
   });
 

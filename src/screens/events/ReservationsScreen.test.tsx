@@ -5,13 +5,14 @@ import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { bookingDateText } from './bookingRules';
 import { expectErrorLine } from '../../test/consoleErrors';
+import { gatewayDb } from '../../test/gatewayDb';
 
 const { limaDay } = require('../../../tools/dev-gateway/seed/41-venues');
 
 const gw = recordingGatewaySuite({ appAddress: true });
 let ReservationsScreen: ComponentType<object>;
 let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
-const db = () => (gw.app as unknown as { ctx: { db: { bookings: unknown[]; venues: unknown[] } } }).ctx.db;
+const db = () => gatewayDb<{ bookings: unknown[]; venues: unknown[] }>(gw.app);
 
 beforeAll(() => {
   ReservationsScreen = require('./ReservationsScreen').ReservationsScreen;

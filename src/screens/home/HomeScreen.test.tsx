@@ -1,26 +1,16 @@
 import { deviceLocationFake } from '../../test/fakes/deviceLocation';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import type { AuthUser, Membership } from '../../session/auth.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { membership } from '../../test/memberships';
+import { HomeScreen } from './HomeScreen';
+import { useAuthStore } from '../../session/useAuthStore';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
-let server: ScriptedServer;
-let HomeScreen: ComponentType<object>;
-// Loaded after the server is up: the clients read the gateway address when first loaded.
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  HomeScreen = require('./HomeScreen').HomeScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const FEED = {
   services: [

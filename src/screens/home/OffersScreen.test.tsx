@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
+import { gatewayDb } from '../../test/gatewayDb';
 
 interface SeedOffer {
   id: string;
@@ -13,7 +14,7 @@ interface SeedOffer {
 
 let gw: RecordingGateway;
 let OffersScreen: ComponentType<object>;
-const db = () => (gw.app as unknown as { ctx: { db: { home: { offers: SeedOffer[] } } } }).ctx.db;
+const db = () => gatewayDb<{ home: { offers: SeedOffer[] } }>(gw.app);
 
 beforeAll(async () => {
   gw = await startRecordingGateway();

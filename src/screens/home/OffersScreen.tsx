@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RefreshControl } from '../../components/RefreshControl';
 import { SETTINGS } from '../../config/settings';
+import { useLoad } from '../../hooks/useLoad';
 import { homeService, readOffers } from '../../services/home.service';
 import type { Offer } from '../../domain/home.types';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
@@ -88,36 +89,14 @@ function EmptyOffers() {
   );
 }
 
+const NO_OFFERS: Offer[] = [];
+const fetchOffers = async () => readOffers(await homeService.getOffers());
+
 export function OffersScreen() {
-  const [offers, setOffers] = useState<Offer[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [chip, setChip] = useState('all');
-
-  // Every state change happens once the reply is in, so the first load sets nothing up front.
-  const fetchOffers = useCallback(
-    () =>
-      homeService
-        .getOffers()
-        .then(
-          (reply) => setOffers(readOffers(reply)),
-          (error: unknown) => console.error('Failed to fetch offers', error),
-        )
-        .finally(() => {
-          setLoading(false);
-          setRefreshing(false);
-        }),
-    [],
-  );
-
-  useEffect(() => {
-    void fetchOffers();
-  }, [fetchOffers]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchOffers();
-  }, [fetchOffers]);
+  const list = useLoad(fetchOffers, { initial: NO_OFFERS, onError: (error) => console.error('Failed to fetch offers', error) });
+  const { data: offers, loading, refreshing, reload } = list;
+  const onRefresh = useCallback(() => void reload(), [reload]);
 
   if (loading && !refreshing) {
     return (

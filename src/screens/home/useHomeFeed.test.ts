@@ -3,19 +3,18 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { deviceLocationFake } from '../../test/fakes/deviceLocation';
 import { deferred, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
 import { useLocationStore } from '../../store/useLocationStore';
-import type { useHomeFeed as UseHomeFeed } from './useHomeFeed';
 import { expectErrorLine } from '../../test/consoleErrors';
+import { useHomeFeed } from './useHomeFeed';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 const permissionChecks = () => deviceLocationFake.calls.filter((c) => c === 'permission-check').length;
 
 let server: ScriptedServer;
-let useHomeFeed: typeof UseHomeFeed;
 
 beforeAll(async () => {
   server = await startScriptedServer();
   // The clients read the gateway address when first loaded, so load them after the server is up.
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  useHomeFeed = require('./useHomeFeed').useHomeFeed;
+  routeAppAddressTo(server.url);
 });
 afterAll(() => server.close());
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeMapPage, postFromPage } from '../../platform/MapWebView.fake';
@@ -8,8 +7,9 @@ import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import type { Location } from '../../domain/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
-import type { AddressPickerModalProps } from './AddressPicker';
 import { expectErrorLine } from '../../test/consoleErrors';
+import { AddressPickerModal } from './AddressPicker';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 // Records the props the picker hands the map view, so a test can tell them from the view's defaults.
 jest.mock('../../map/MapLibreMap', () => {
@@ -44,7 +44,6 @@ const REAL_FOR_HTTP = [
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 let gw: RecordingGateway;
-let AddressPickerModal: ComponentType<AddressPickerModalProps>;
 const searches: string[] = [];
 const reverses: string[] = [];
 
@@ -63,8 +62,7 @@ beforeAll(async () => {
     if (url.pathname === '/nominatim/search') searches.push(url.searchParams.get('q') ?? '');
     if (url.pathname === '/nominatim/reverse') reverses.push(`${url.searchParams.get('lat')},${url.searchParams.get('lon')}`);
   });
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  AddressPickerModal = require('./AddressPicker').AddressPickerModal;
+  routeAppAddressTo(gw.url);
 });
 afterAll(() => gw.close());
 

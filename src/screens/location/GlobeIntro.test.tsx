@@ -7,6 +7,7 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/ale
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import type { GlobeZoomAnimationProps } from './GlobeIntro';
 import { expectErrorLine } from '../../test/consoleErrors';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let gw: RecordingGateway;
 let GlobeZoomAnimation: ComponentType<GlobeZoomAnimationProps>;
@@ -14,7 +15,7 @@ let MAP_READY_FALLBACK_MS: number;
 
 beforeAll(async () => {
   gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+  routeAppAddressTo(gw.url);
   ({ GlobeZoomAnimation, MAP_READY_FALLBACK_MS } = require('./GlobeIntro'));
 });
 afterAll(() => gw.close());

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
-import { startRecordingGateway, type RecordingGateway, setTestSession } from '../../test/httpDoubles';
+import { setTestSession } from '../../test/httpDoubles';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { afterListSettles } from '../../test/listSettled';
 import { StackHarness } from '../../test/navigationHarness';
+import { gatewayCtx } from '../../test/gatewayDb';
+import { OrdersScreen } from './OrdersScreen';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 
 interface GatewayOrder {
   id: string;
@@ -14,23 +16,11 @@ interface GatewayOrder {
   storeName?: string;
   [k: string]: unknown;
 }
-interface GatewayCtx {
-  db: { orders: GatewayOrder[] };
-  reset(): void;
-  issueTokens(userId: string): { access_token: string };
-}
 
-let gw: RecordingGateway;
-let OrdersScreen: ComponentType<object>;
-const ctx = () => (gw.app as unknown as { ctx: GatewayCtx }).ctx;
+const gw = recordingGatewaySuite({ appAddress: true });
+const ctx = () => gatewayCtx<{ orders: GatewayOrder[] }>(gw.app);
 const mine = () => ctx().db.orders.filter((o) => o.userId === 'u-cliente');
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  OrdersScreen = require('./OrdersScreen').OrdersScreen;
-});
-afterAll(() => gw.close());
 
 beforeEach(() => {
   ctx().reset();

@@ -1,19 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setTestSession } from '../../test/httpDoubles';
-import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import type { useOrders as UseOrders } from './useOrders';
+import { deferred } from '../../test/scriptedServer';
 import { expectErrorLine } from '../../test/consoleErrors';
+import { useOrders } from './useOrders';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 
-let server: ScriptedServer;
-let useOrders: typeof UseOrders;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  useOrders = require('./useOrders').useOrders;
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const order = (id: string, status: unknown, over: Record<string, unknown> = {}) => ({ id, status, storeName: 'Tienda', total: 10, ...over });
 let history: unknown[] = [];

@@ -1,8 +1,9 @@
 // The customer's orders: the history split by status, a 30 s refresh while any order is
 // active, and cancellation under fixed rules.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
-import { useLatestRequest, useScreenTimers } from '../../hooks/asyncGuards';
+import { useScreenTimers } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
 import type { Order } from '../../domain/catalog.types';
 import { OrderHistoryReader } from '../../services/orderHistory.service';
 import { OrdersService } from '../../services/orders.service';
@@ -26,42 +27,28 @@ export interface OrdersState {
   getStatusDisplay: (status: string) => StatusDisplay;
 }
 
-type Mode = 'full' | 'refresh';
+interface Lists {
+  active: Order[];
+  history: Order[];
+}
+
+const NO_ORDERS: Lists = { active: [], history: [] };
+
+async function readLists(): Promise<Lists> {
+  const result = await OrderHistoryReader.read({ limit: HISTORY_LIMIT });
+  if (!result.ok) throw result.error;
+  return splitOrders(result.orders);
+}
 
 export function useOrders(): OrdersState {
-  const [lists, setLists] = useState<{ active: Order[]; history: Order[]; loaded: boolean }>({ active: [], history: [], loaded: false });
-  const [isLoading, setLoading] = useState(true);
-  const [isRefreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<Error | undefined>(undefined);
-  const latest = useLatestRequest();
+  // A failed read keeps what was shown; the next tick tries again.
+  const orders = useLoad(readLists, {
+    initial: NO_ORDERS,
+    keepDataOnError: true,
+    onError: (error) => console.error('[useOrders] Error fetching orders:', error.message),
+  });
+  const { data: lists, load, cancel, setData } = orders;
   const timers = useScreenTimers();
-
-  const load = useCallback(
-    async (mode: Mode) => {
-      if (mode === 'full') setLoading(true);
-      else setRefreshing(true);
-      setError(undefined);
-      const ticket = latest.begin();
-      const result = await OrderHistoryReader.read({ limit: HISTORY_LIMIT });
-      // A load replaced by a later one, or started before a cancel, writes nothing.
-      if (!ticket.isCurrent()) return;
-      if (result.ok) {
-        setLists({ ...splitOrders(result.orders), loaded: true });
-      } else {
-        // A failed read keeps what was shown; the next tick tries again.
-        console.error('[useOrders] Error fetching orders:', result.error.message);
-        setError(result.error);
-      }
-      setLoading(false);
-      setRefreshing(false);
-    },
-    [latest],
-  );
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load('full');
-  }, [load]);
 
   // The 30 s count starts again whenever the number of active orders changes.
   const activeCount = lists.active.length;
@@ -71,8 +58,6 @@ export function useOrders(): OrdersState {
     return () => timers.clearInterval(id);
   }, [activeCount, load, timers]);
 
-  const refetch = useCallback(() => load('refresh'), [load]);
-
   const cancelOrder = useCallback(
     async (orderId: string, reason: string): Promise<true> => {
       const order = lists.active.find((o) => o.id === orderId);
@@ -80,22 +65,22 @@ export function useOrders(): OrdersState {
       if (!canCancel(order)) throw new Error('Esta orden no puede ser cancelada');
       await OrdersService.cancelOrder(orderId, reason);
       // Replies of reads started before the cancel would bring the order back: drop them.
-      latest.cancel();
-      setLists((current) => ({ ...current, active: current.active.filter((o) => o.id !== orderId) }));
+      cancel();
+      setData((current) => ({ ...current, active: current.active.filter((o) => o.id !== orderId) }));
       await load('refresh');
       return true;
     },
-    [lists.active, latest, load],
+    [lists.active, cancel, setData, load],
   );
 
   return {
     activeOrders: lists.active,
     historyOrders: lists.history,
-    isLoading,
-    isRefreshing,
-    error,
-    hasLoaded: lists.loaded,
-    refetch,
+    isLoading: orders.loading,
+    isRefreshing: orders.refreshing,
+    error: orders.error,
+    hasLoaded: orders.loaded,
+    refetch: orders.reload,
     cancelOrder,
     canCancel,
     shouldWarnOnCancel,

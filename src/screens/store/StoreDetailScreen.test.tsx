@@ -1,25 +1,14 @@
 import { fireEvent, screen, waitFor, within, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
+import { gatewayCtx } from '../../test/gatewayDb';
+import { StoreDetailScreen } from './StoreDetailScreen';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 
-interface GatewayCtx {
-  db: { stores: Record<string, unknown>[]; inventory: Record<string, unknown>[] };
-  reset(): void;
-}
+const gw = recordingGatewaySuite({ appAddress: true });
+const ctx = () => gatewayCtx<{ stores: Record<string, unknown>[]; inventory: Record<string, unknown>[] }>(gw.app);
 
-let gw: RecordingGateway;
-let StoreDetailScreen: ComponentType<object>;
-const ctx = () => (gw.app as unknown as { ctx: GatewayCtx }).ctx;
-
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  StoreDetailScreen = require('./StoreDetailScreen').StoreDetailScreen;
-});
-afterAll(() => gw.close());
 
 beforeEach(() => {
   ctx().reset();

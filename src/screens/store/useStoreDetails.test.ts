@@ -1,16 +1,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { deferred, startScriptedServer, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
-import type { useStoreDetails as UseStoreDetails } from './useStoreDetails';
+import { useStoreDetails } from './useStoreDetails';
+import { routeAppAddressTo } from '../../test/appAddress';
 
 let server: ScriptedServer;
-let useStoreDetails: typeof UseStoreDetails;
 
 beforeAll(async () => {
   server = await startScriptedServer();
   // The clients read the gateway address when first loaded.
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  useStoreDetails = require('./useStoreDetails').useStoreDetails;
+  routeAppAddressTo(server.url);
 });
 afterAll(() => server.close());
 
