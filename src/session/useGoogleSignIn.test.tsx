@@ -82,3 +82,24 @@ it.each([
   expect(result.current.error).toBe(text);
   expect(prompts).toHaveLength(0);
 });
+
+it('a press before the browser session is prepared waits for it and opens the sign-in', async () => {
+  let prepared: () => void = () => undefined;
+  const { platform, prompts } = platformWith([Promise.resolve({ type: 'cancel', params: {} })]);
+  const prepare = platform.prepareBrowserRequest;
+  platform.prepareBrowserRequest = (config) => new Promise((resolve) => (prepared = () => resolve(prepare(config))));
+  setUpGoogleSignIn(platform);
+  const { result } = renderHook(() => useGoogleSignIn());
+
+  let reply: Promise<unknown> = Promise.resolve();
+  act(() => {
+    reply = result.current.loginWithGoogle();
+  });
+  expect(prompts).toHaveLength(0);
+  await act(async () => {
+    prepared();
+    await reply;
+  });
+  expect(prompts).toHaveLength(1);
+  expect(result.current.error).not.toBe('AuthSession no está listo');
+});

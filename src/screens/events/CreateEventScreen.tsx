@@ -5,7 +5,8 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
-import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
+import { useSingleFlight } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
 import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { showAlert } from '../../platform/alerts';
 import { eventsService, toEvent } from '../../services/events.service';
@@ -44,11 +45,8 @@ export function CreateEventScreen() {
   const [form, setForm] = useState<EventForm>(() => initialForm(edited, new Date()));
   const [categories, setCategories] = useState<EventCategory[]>([]);
   const [tickets, setTickets] = useState<TicketType[]>([]);
-  // Edit mode saves only once the event's own ticket types are in, so a save never drops them.
-  const [details, setDetails] = useState<'loading' | 'loaded' | 'failed'>(isEdit ? 'loading' : 'loaded');
   const [editing, setEditing] = useState<TicketEditing | null>(null);
   const pendingUpload = useRef<Promise<string | null> | null>(null);
-  const latest = useLatestRequest();
 
   const patch = useCallback((fields: Partial<EventForm>) => setForm((f) => ({ ...f, ...fields })), []);
 
@@ -59,32 +57,22 @@ export function CreateEventScreen() {
     });
   }, []);
 
-  const loadDetails = useCallback(() => {
-    if (!edited) return;
-    setDetails('loading');
-    void latest.run(
-      () => eventsService.findOne(edited.id),
-      (event) => {
-        if (!event) {
-          setDetails('failed');
-          return;
-        }
-        setTickets(event.ticketTypes ?? []);
-        setDetails('loaded');
-      },
-    );
-  }, [edited, latest]);
+  // Edit mode saves only once the event's own ticket types are in, so a save never drops them.
+  const fetchDetails = useCallback(async () => {
+    const event = edited ? await eventsService.findOne(edited.id) : null;
+    if (!event) throw new Error('No se pudieron cargar las entradas');
+    return event.ticketTypes ?? [];
+  }, [edited]);
+  const detailsLoad = useLoad<TicketType[] | null>(fetchDetails, { initial: null, key: edited?.id, skip: !edited });
+  const details = !isEdit ? 'loaded' : detailsLoad.loading ? 'loading' : detailsLoad.error ? 'failed' : 'loaded';
+  const loadDetails = () => void detailsLoad.load('full');
 
-  useEffect(() => {
-    if (!edited) return;
-    void latest.run(
-      () => eventsService.findOne(edited.id),
-      (event) => {
-        setDetails(event ? 'loaded' : 'failed');
-        if (event) setTickets(event.ticketTypes ?? []);
-      },
-    );
-  }, [edited, latest]);
+  // The event's ticket types fill the list once; the user's changes to it are the form's own.
+  const [filledFrom, setFilledFrom] = useState(detailsLoad.data);
+  if (filledFrom !== detailsLoad.data) {
+    setFilledFrom(detailsLoad.data);
+    if (detailsLoad.data) setTickets(detailsLoad.data);
+  }
 
   const changeStart = (start: Date) => setForm((f) => ({ ...f, start, end: endAfterStart(start, f.end) }));
 
