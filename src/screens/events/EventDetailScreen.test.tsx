@@ -2,25 +2,24 @@ import axios from 'axios';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
-import { quietConsole, startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { recordingGatewaySuite, scriptedAppServerSuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred } from '../../test/scriptedServer';
 import { membership } from '../../test/memberships';
 import { EventDetailScreen } from './EventDetailScreen';
 import { useAuthStore } from '../../session/useAuthStore';
-import { routeAppAddressTo } from '../../test/appAddress';
 
-let gw: RecordingGateway;
-let server: ScriptedServer;
+const gw = recordingGatewaySuite();
+const server = scriptedAppServerSuite();
 let gate: ReturnType<typeof deferred> | null = null;
 let answered = 0;
 // A request that reaches the gateway and whose reply is then lost.
 let loseNext: RegExp | null = null;
+// Every screen shown fetches its event when it mounts.
+let shownIds: string[] = [];
 
 // The app talks to a pass-through in front of the gateway, so a test can hold the event's reply.
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  server = await startScriptedServer();
+beforeAll(() => {
   server.handle(async (req) => {
     if (gate && req.method === 'GET' && /^\/events\/[^/]+$/.test(req.path)) await gate.promise;
     const res = await axios.request({
@@ -40,27 +39,24 @@ beforeAll(async () => {
     }
     return { status: res.status, body: res.data === '' ? undefined : res.data };
   });
-  routeAppAddressTo(server.url);
 });
-afterAll(async () => {
-  await server.close();
-  await gw.close();
-});
-beforeEach(async () => {
-  quietConsole();
-  await gw.reset();
-  server.requests.length = 0;
+beforeEach(() => {
   answered = 0;
+  shownIds = [];
   gate = null;
   loseNext = null;
   clearAlerts();
   signIn('u-cliente');
 });
-// Every request of a test is answered before the next, so no reply lands in another test.
+// Every request of a test, the event fetch of each screen shown too (it may not have reached the
+// server when a test ends at once), is answered before the next test, so no reply lands in
+// another test and none fails after the suite has closed its server.
 afterEach(async () => {
-  await waitFor(() => expect(answered).toBe(server.requests.length));
+  await waitFor(() => {
+    for (const id of shownIds) expect(server.requests.some((r) => r.method === 'GET' && r.path === `/events/${id}`)).toBe(true);
+    expect(answered).toBe(server.requests.length);
+  });
   await act(async () => {});
-  jest.restoreAllMocks();
 });
 
 function signIn(userId: string | null) {
@@ -79,6 +75,7 @@ const gatewayEvent = async (id: string) => (await axios.get(`${gw.url}/events/${
 
 async function show(eventId: string, withEvent = true) {
   const event = withEvent ? await listed(eventId) : undefined;
+  shownIds.push(eventId);
   render(
     <StackHarness
       screens={[
