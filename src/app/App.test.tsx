@@ -1,31 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../test/fakes/alerts';
-import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
+import { useAuthStore } from '../session/useAuthStore';
+import { prepareStart } from './startUp';
+import App from './App';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'es' }] }));
 
 describe('App sign-in road', () => {
-  let gw: RecordingGateway;
-  let App: typeof import('./App').default;
-  let useAuthStore: typeof import('../session/useAuthStore').useAuthStore;
+  const gw = recordingGatewaySuite({ appAddress: true });
 
-  beforeAll(async () => {
-    gw = await startRecordingGateway();
-    process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-    // As the entry point does before the first draw.
-    require('./startUp').prepareStart();
-    App = require('./App').default;
-    useAuthStore = require('../session/useAuthStore').useAuthStore;
-  });
-  afterAll(() => gw.close());
-  beforeEach(async () => {
-    await gw.reset();
-    clearAlerts();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  // As the entry point does before the first draw.
+  beforeAll(() => prepareStart());
+  beforeEach(() => clearAlerts());
 
   it('leaves the splash for "Login"; two failed sign-ins each show their own text', async () => {
     render(<App />);

@@ -1,30 +1,21 @@
 import { clearAlerts, pressAlertButton, shownAlerts } from '../test/fakes/alerts';
-import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
+import * as flows from './signInFlows';
+import * as store from './useAuthStore';
 import type { RegisterFormData } from '../screens/auth/registerRules';
 import { expectErrorLine } from '../test/consoleErrors';
 
 describe('the root sign-in flows', () => {
-  let gw: RecordingGateway;
-  let flows: typeof import('./signInFlows');
-  let store: typeof import('./useAuthStore');
+  const gw = recordingGatewaySuite({ appAddress: true });
 
-  beforeAll(async () => {
-    gw = await startRecordingGateway();
-    process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-    // Loaded once the gateway's address is known.
-    flows = require('./signInFlows');
-    store = require('./useAuthStore');
-    await store.whenAuthRestored();
-  });
-  afterAll(() => gw.close());
-  beforeEach(async () => {
-    // A session of the last test may be one the gateway never issued: its sign-out fails quietly.
+  beforeAll(() => store.whenAuthRestored());
+  beforeEach(() => clearAlerts());
+  // Each test ends signed out, while the gateway still holds its session; a session the gateway
+  // never issued fails its sign-out quietly.
+  afterEach(async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await store.useAuthStore.getState().logout();
-    await gw.reset();
-    clearAlerts();
   });
-  afterEach(() => jest.restoreAllMocks());
 
   const alerts = () => shownAlerts().map((a) => [a.title, a.message]);
 
@@ -44,8 +35,9 @@ describe('the root sign-in flows', () => {
   describe('Google', () => {
     const reply = { access_token: 'at-g', refresh_token: 'rt-g', user: { id: 'u-g', email: 'g@demo.pe', name: 'G' } };
     it.each<[string, () => Promise<unknown>, string | null, string[][], number, RegExp | null]>([
-      ['a reply signs in', async () => reply, null, [], 1, null],
-      ['a reply without a user shows the store text', async () => ({ access_token: 'x' }), null, [['Error', 'Error al iniciar sesión con google']], 0, /^\[Token Refresh Failed\]/],
+      // Its session is one the gateway never issued: signing it out at the end logs the failed refresh.
+      ['a reply signs in', async () => reply, null, [], 1, /^\[Token Refresh Failed\]/],
+      ['a reply without a user shows the store text', async () => ({ access_token: 'x' }), null, [['Error', 'Error al iniciar sesión con google']], 0, null],
       ['no reply shows the attempt text', async () => null, 'No se recibió access token', [['Error', 'No se recibió access token']], 0, null],
       ['a cancel shows nothing', async () => null, 'Usuario canceló', [], 0, null],
       ['a cancelled browser session shows nothing', async () => null, null, [], 0, null],

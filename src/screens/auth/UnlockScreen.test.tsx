@@ -3,33 +3,18 @@ import axios from 'axios';
 
 import { pressAlertButton, shownAlerts, clearAlerts } from '../../test/fakes/alerts';
 import { biometrics } from '../../test/fakes/biometrics';
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { appAddress } from '../../test/appAddress';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { renderWithProviders } from '../../test/render';
-
-
-type StoreModule = typeof import('../../session/useAuthStore');
-type ScreenModule = typeof import('./UnlockScreen');
-type AuthModule = typeof import('../../services/auth.service');
+import { useAuthStore, whenAuthRestored } from '../../session/useAuthStore';
+import { AuthService } from '../../services/auth.service';
+import { UnlockScreen } from './UnlockScreen';
 
 const PASSWORD = 'Demo1234!';
 
 describe('UnlockScreen', () => {
-  let gw: RecordingGateway;
-  let useAuthStore: StoreModule['useAuthStore'];
-  let UnlockScreen: ScreenModule['UnlockScreen'];
-  let AuthService: AuthModule['AuthService'];
-
-  beforeAll(async () => {
-    gw = await startRecordingGateway();
-    // The clients take the gateway address when they are loaded.
-    process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-    const store: StoreModule = require('../../session/useAuthStore');
-    ({ UnlockScreen } = require('./UnlockScreen') as ScreenModule);
-    ({ AuthService } = require('../../services/auth.service') as AuthModule);
-    useAuthStore = store.useAuthStore;
-    await store.whenAuthRestored();
-  });
-  afterAll(() => gw.close());
+  const gw = recordingGatewaySuite({ appAddress: true });
+  beforeAll(() => whenAuthRestored());
 
   /** A signed-in session that has locked itself. */
   async function lockedSession(extra: { isBiometricsEnabled?: boolean; authMethod?: string } = {}) {
@@ -51,9 +36,7 @@ describe('UnlockScreen', () => {
   beforeEach(() => {
     biometrics.reset();
     clearAlerts();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('greets the user, refuses a wrong or empty password with "Contraseña incorrecta", and unlocks with the right one', async () => {
     await lockedSession();
@@ -61,7 +44,7 @@ describe('UnlockScreen', () => {
     expect(screen.getByText('¡Hola de nuevo!')).toBeTruthy();
     expect(screen.getByText('Camila Rojas')).toBeTruthy();
     expect(screen.getByTestId('unlock-avatar').props.source.uri).toBe(
-      `${gw.url}/avatar/api/?name=Camila%20Rojas&background=random`,
+      `${appAddress()}/avatar/api/?name=Camila%20Rojas&background=random`,
     );
     expect(screen.queryByText('Usar Biometría')).toBeNull();
 

@@ -1,29 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Share } from 'react-native';
 
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
-import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred } from '../../test/scriptedServer';
+import { appAddress } from '../../test/appAddress';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 import type { Membership } from '../../session/auth.types';
 import { membership } from '../../test/memberships';
+import { BusinessDashboardScreen as Dashboard } from './BusinessDashboardScreen';
+import { useAuthStore } from '../../session/useAuthStore';
 
 
 const es = (n: number) => new Intl.NumberFormat('es-PE').format(n);
 
-let server: ScriptedServer;
-let Dashboard: ComponentType<{ onOpenProfiles: () => void }>;
-// Loaded after the server is up: the clients read the gateway address when first loaded.
-let useAuthStore: typeof import('../../session/useAuthStore').useAuthStore;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = server.url;
-  process.env.EXPO_PUBLIC_INVITATION_BASE_URL = 'https://dovix.test';
-  Dashboard = require('./BusinessDashboardScreen').BusinessDashboardScreen;
-  useAuthStore = require('../../session/useAuthStore').useAuthStore;
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
+// Invitation links follow the gateway's address.
+const invitationBase = `${appAddress()}/web`;
 
 /** How many request-log lines so far begin with this text. */
 const logged = (start: string) =>
@@ -56,14 +49,10 @@ function show(onOpenProfiles = () => {}) {
 }
 
 beforeEach(() => {
-  server.requests.length = 0;
   server.handle(() => ({ body: { sales_today: 1500, new_orders: 3 } }));
   clearAlerts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  jest.restoreAllMocks();
   act(() => {
     useAuthStore.setState({ activeProfileType: 'personal', activeMembership: null, businessContext: null });
   });
@@ -181,8 +170,8 @@ describe('BusinessDashboardScreen shortcuts', () => {
     });
     expect(share).toHaveBeenCalledWith(
       {
-        message: `¡Lista de invitados! Únete usando mi código de promotor VIP: ${code}\nO haz click aquí: https://dovix.test/join/${code}`,
-        url: `https://dovix.test/join/${code}`,
+        message: `¡Lista de invitados! Únete usando mi código de promotor VIP: ${code}\nO haz click aquí: ${invitationBase}/join/${code}`,
+        url: `${invitationBase}/join/${code}`,
         title: 'Dovix+ VIP Access',
       },
       expect.anything(),

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { appAddress } from '../../test/appAddress';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { StackHarness } from '../../test/navigationHarness';
 import { gatewayDb } from '../../test/gatewayDb';
+import { OffersScreen } from './OffersScreen';
 
 interface SeedOffer {
   id: string;
@@ -12,22 +13,9 @@ interface SeedOffer {
   discountType: string;
 }
 
-let gw: RecordingGateway;
-let OffersScreen: ComponentType<object>;
+const gw = recordingGatewaySuite({ appAddress: true });
 const db = () => gatewayDb<{ home: { offers: SeedOffer[] } }>(gw.app);
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
-  process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL = 'http://placeholder.test';
-  OffersScreen = require('./OffersScreen').OffersScreen;
-});
-afterAll(() => gw.close());
-beforeEach(async () => {
-  await gw.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
 
 const show = () => render(<StackHarness screens={[{ name: 'Offers', component: OffersScreen }]} />);
 const offerRequests = () => gw.requests.filter((r) => r.path === '/home/offers');
@@ -49,7 +37,8 @@ describe('OffersScreen', () => {
     expect(screen.queryByTestId('offer-code-of-pisco-5')).toBeNull();
     // The 2x1 offer has no picture and no end date: placeholder, and no date line.
     expect(screen.getByTestId('offer-image-of-pollo-2x1').props.source).toEqual({
-      uri: 'http://placeholder.test/400x300?text=No+Image',
+      // The placeholder service follows the gateway's address.
+      uri: `${appAddress()}/placeholder/400x300?text=No+Image`,
     });
     expect(within(screen.getByTestId('offer-card-of-pollo-2x1')).queryByText(/^Hasta /)).toBeNull();
     expect(within(screen.getByTestId('offer-card-of-ceviche-20')).getByText(/^Hasta \d{1,2} \S+$/)).toBeTruthy();
