@@ -1,36 +1,23 @@
-import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import type { BusinessType } from '../session/auth.types';
 import { expectErrorLine } from '../test/consoleErrors';
 import * as mod from './useConfigStore';
 import * as auth from '../services/auth.service';
-import { routeAppAddressTo } from '../test/appAddress';
-
-type AuthModule = typeof import('../services/auth.service');
+import { appAddress } from '../test/appAddress';
+import { deadAddress } from '../test/httpDoubles';
 
 const HOUR = 3_600_000;
 const T0 = Date.UTC(2026, 0, 10, 15, 0, 0);
 
-let gw: RecordingGateway;
-let saved: Record<string, string>;
-
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  routeAppAddressTo(gw.url);
-  // Addresses are read at import: load the store and its client only now.
-  const storage = require('@react-native-async-storage/async-storage');
-  saved = (storage.default ?? storage).__INTERNAL_MOCK_STORAGE__;
-});
-
-afterAll(async () => {
-  await gw.close();
-});
+recordingGatewaySuite({ appAddress: true });
+// What the in-memory AsyncStorage holds.
+const saved = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
 
 beforeEach(() => {
   for (const k of Object.keys(saved)) delete saved[k];
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const type = (id: string, over: Partial<BusinessType> = {}): BusinessType => ({
   id,
@@ -111,15 +98,17 @@ describe('fetching the catalogue from the gateway', () => {
 
   it('keeps the previous catalogue and its time when the gateway cannot be reached', async () => {
     seedSaved([type('bar')], T0 - 30 * HOUR);
-    const down = await startRecordingGateway();
-    const url = down.url;
-    await down.close();
-    process.env.EXPO_PUBLIC_GATEWAY_URL = url;
-    let offline: AuthModule | undefined;
-    jest.isolateModules(() => {
-      offline = require('../services/auth.service');
-    });
-    process.env.EXPO_PUBLIC_GATEWAY_URL = gw.url;
+    // A copy of the client loaded with an address nothing listens on (a kept-alive connection
+    // to the suite's gateway would still reach it through the app's own address).
+    process.env.EXPO_PUBLIC_GATEWAY_URL = await deadAddress();
+    let offline: typeof auth | undefined;
+    try {
+      jest.isolateModules(() => {
+        offline = require('../services/auth.service');
+      });
+    } finally {
+      process.env.EXPO_PUBLIC_GATEWAY_URL = appAddress();
+    }
     const { store, calls } = makeStore({ now: T0 }, () => offline!.MembershipService.getAllBusinessTypes());
     await store.getState().fetchBusinessTypes();
     expect(calls.count).toBe(1);
