@@ -2,30 +2,18 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { Linking } from 'react-native';
 
-import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import * as hook from './useAppVersion';
 import * as alerts from '../test/fakes/alerts';
-import { routeAppAddressTo } from '../test/appAddress';
 
 
-let gw: RecordingGateway;
-
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  routeAppAddressTo(gw.url);
-  // Settings are read when first imported: load the hook only once the address is set.
-});
-
-afterAll(async () => {
-  await gw.close();
-});
+const gw = recordingGatewaySuite({ appAddress: true });
 
 let openURL: jest.SpyInstance;
 let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
 
 beforeEach(async () => {
-  await gw.reset();
   alerts.clearAlerts();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();

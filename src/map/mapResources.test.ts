@@ -6,17 +6,12 @@ import * as path from 'node:path';
 import * as vm from 'node:vm';
 
 import { SETTINGS } from '../config/settings';
-import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { MAPTILER_STYLES, MAP_STYLES, OPENFREEMAP_STYLES, PROTOMAPS_STYLES, STADIA_STYLES } from './mapStyles';
 import { MODEL_3D_URL } from './models3D';
 import { MAP_VENDOR_FILES } from './vendor.generated';
 
-let gw: RecordingGateway;
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-});
-afterAll(() => gw.close());
-
+const gw = recordingGatewaySuite();
 const local = (url: string) => url.replace(SETTINGS.GATEWAY_URL, gw.url);
 
 interface Reply {

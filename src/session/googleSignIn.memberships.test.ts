@@ -1,20 +1,10 @@
 // Google sign-in through to the session store: the business user gets the role's memberships too.
 
-import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { waitUntil } from '../test/waitUntil';
 import { gatewayDb } from '../test/gatewayDb';
-import { routeAppAddressTo } from '../test/appAddress';
 
-let gw: RecordingGateway;
-
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  routeAppAddressTo(gw.url);
-});
-
-afterAll(async () => {
-  await gw.close();
-});
+const gw = recordingGatewaySuite({ appAddress: true });
 
 it('starts the membership reload after a Google sign-in, as a password sign-in does', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -6,33 +6,19 @@ import type {
   PreparedBrowserRequest,
   BrowserSessionResult,
 } from '../platform/googleSignIn.types';
-import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { gatewayDb } from '../test/gatewayDb';
 import { expectErrorLine } from '../test/consoleErrors';
 import * as google from './useGoogleSignIn';
 import * as auth from '../services/auth.service';
-import { routeAppAddressTo } from '../test/appAddress';
 
 type AuthModule = typeof import('../services/auth.service');
 
-let gw: RecordingGateway;
-
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  routeAppAddressTo(gw.url);
-  // Addresses are read at import: load the service only once the gateway's address is set.
-});
-
-afterAll(async () => {
-  await gw.close();
-});
+const gw = recordingGatewaySuite({ appAddress: true });
 
 beforeEach(async () => {
-  await gw.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const googleTokens = () => gatewayDb(gw.app).googleTokens;
 

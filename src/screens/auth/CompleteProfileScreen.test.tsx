@@ -1,28 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { gatewayDb } from '../../test/gatewayDb';
 import * as store from '../../session/useAuthStore';
 import * as ui from './CompleteProfileScreen';
 import * as alerts from '../../test/fakes/alerts';
 import * as picker from '../../test/fakes/datePicker';
-import { routeAppAddressTo } from '../../test/appAddress';
 
 
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 
 beforeAll(async () => {
-  gw = await startRecordingGateway();
-  routeAppAddressTo(gw.url);
-  // Addresses are read at import: load the screen and the session only now.
   await store.whenAuthRestored();
 });
 
-afterAll(async () => {
+// Each test ends signed out, while the suite's gateway still runs.
+afterEach(async () => {
   await store.useAuthStore.getState().logout();
-  await gw.close();
 });
 
 const usersOnGateway = () =>
@@ -42,8 +38,6 @@ beforeEach(() => {
   // The HTTP client's request log is not under test here.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 

@@ -4,26 +4,23 @@ import axios from 'axios';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { biometrics } from '../../test/fakes/biometrics';
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { renderWithProviders } from '../../test/render';
 import * as store from '../../session/useAuthStore';
 import * as ui from './UnlockScreen';
 import * as auth from '../../services/auth.service';
-import { routeAppAddressTo } from '../../test/appAddress';
 
 
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 
 beforeAll(async () => {
-  gw = await startRecordingGateway();
-  routeAppAddressTo(gw.url);
   await store.whenAuthRestored();
 });
 
-afterAll(async () => {
+// Each test ends signed out, while the suite's gateway still runs.
+afterEach(async () => {
   await store.useAuthStore.getState().logout();
-  await gw.close();
 });
 
 beforeEach(() => {
@@ -31,8 +28,6 @@ beforeEach(() => {
   clearAlerts();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 /** The gateway's reply for a Google account chosen on the stand-in's consent page. */
 async function googleReplyFor(account: string) {
