@@ -6,7 +6,7 @@ import type { RegisterFormData } from '../screens/auth/registerRules';
 import { expectErrorLine } from '../test/consoleErrors';
 
 describe('the root sign-in flows', () => {
-  const gw = recordingGatewaySuite({ appAddress: true });
+  recordingGatewaySuite({ appAddress: true });
 
   beforeAll(() => store.whenAuthRestored());
   beforeEach(() => clearAlerts());
