@@ -2,15 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { StackHarness } from '../../test/navigationHarness';
 import { gatewayDb } from '../../test/gatewayDb';
 import { NotificationsScreen } from './NotificationsScreen';
 import { useAuthStore } from '../../session/useAuthStore';
 import { useNotificationStore } from '../../store/useNotificationStore';
-import { routeAppAddressTo } from '../../test/appAddress';
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 
 interface SeedNotification {
   id: string;
@@ -24,15 +23,11 @@ interface SeedNotification {
 const db = () => gatewayDb<{ notifications: SeedNotification[] }>(gw.app);
 
 beforeAll(async () => {
-  gw = await startRecordingGateway();
-  routeAppAddressTo(gw.url);
   await useAuthStore.persist.rehydrate();
 });
-afterAll(() => gw.close());
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
-  await gw.reset();
   act(() => {
     useAuthStore.setState({ accessToken: gw.tokensFor('u-cliente').access_token, refreshToken: null });
     // A fetch a moment ago: the inbox must fetch anyway.
@@ -40,8 +35,6 @@ beforeEach(async () => {
   });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
-
 function Home() {
   const navigation = useNavigation<{ navigate(name: string): void }>();
   return <Text testID="home" onPress={() => navigation.navigate('Notifications')}>inicio</Text>;

@@ -2,21 +2,17 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { biometrics } from '../../test/fakes/biometrics';
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import type { AuthUser, Membership } from '../../session/auth.types';
 import { ProfileScreen } from './ProfileScreen';
 import { useAuthStore } from '../../session/useAuthStore';
-import { routeAppAddressTo } from '../../test/appAddress';
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 
 beforeAll(async () => {
-  gw = await startRecordingGateway();
-  routeAppAddressTo(gw.url);
   await useAuthStore.persist.rehydrate();
 });
-afterAll(() => gw.close());
 
 const PROBED = ['EditProfile', 'Addresses', 'Notifications', 'StoreSettings', 'BusinessOrders', 'About'];
 
@@ -67,13 +63,10 @@ const figure = (key: string) => screen.getByTestId(`profile-figure-${key}`).prop
 const profileRequests = () => gw.requests.filter((r) => r.path === '/users/profile');
 
 beforeEach(async () => {
-  await gw.reset();
   biometrics.reset();
   clearAlerts();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
-
 describe('ProfileScreen', () => {
   it('shows the personal header and figures from one profile request, then the business set after a switch', async () => {
     signIn(owner, [noche]);

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { RouteProbe, StackHarness } from '../../test/navigationHarness';
 import { useLocationStore } from '../../store/useLocationStore';
 import { gatewayCtx, gatewayDb } from '../../test/gatewayDb';
 import { StoresByTypeScreen } from './StoresByTypeScreen';
-import { routeAppAddressTo } from '../../test/appAddress';
 
 
 let mockStorePageBuilt = false;
@@ -23,18 +22,15 @@ interface GatewayStore {
   brand?: { logoUrl?: string; coverImageUrl?: string };
 }
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 const queries: Record<string, string>[] = [];
 
 beforeAll(async () => {
-  gw = await startRecordingGateway();
   gw.app.server.on('request', (req) => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (url.pathname.startsWith('/stores/category/')) queries.push(Object.fromEntries(url.searchParams));
   });
-  routeAppAddressTo(gw.url);
 });
-afterAll(() => gw.close());
 
 const dbStores = () => gatewayDb<{ stores: GatewayStore[] }>(gw.app).stores;
 
@@ -46,8 +42,6 @@ beforeEach(async () => {
   useLocationStore.setState({ currentLocation: null });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
-
 function show(params: object) {
   return render(
     <StackHarness

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeMapPage, postFromPage } from '../../platform/MapWebView.fake';
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { clearAlerts, shownAlerts } from '../../test/fakes/alerts';
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import type { Location } from '../../domain/location.types';
@@ -10,7 +10,6 @@ import { useLocationStore } from '../../store/useLocationStore';
 import { expectErrorLine } from '../../test/consoleErrors';
 import { afterListSettles } from '../../test/listSettled';
 import { AddressPickerModal } from './AddressPicker';
-import { routeAppAddressTo } from '../../test/appAddress';
 
 // Records the props the picker hands the map view, so a test can tell them from the view's defaults.
 jest.mock('../../map/MapLibreMap', () => {
@@ -44,12 +43,11 @@ const REAL_FOR_HTTP = [
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite({ appAddress: true });
 const searches: string[] = [];
 const reverses: string[] = [];
 
 beforeAll(async () => {
-  gw = await startRecordingGateway();
   const server = gw.app.server;
   const listeners = server.listeners('request') as ((req: unknown, res: unknown) => void)[];
   server.removeAllListeners('request');
@@ -63,9 +61,7 @@ beforeAll(async () => {
     if (url.pathname === '/nominatim/search') searches.push(url.searchParams.get('q') ?? '');
     if (url.pathname === '/nominatim/reverse') reverses.push(`${url.searchParams.get('lat')},${url.searchParams.get('lon')}`);
   });
-  routeAppAddressTo(gw.url);
 });
-afterAll(() => gw.close());
 
 const HOME: Location = { latitude: -12.1, longitude: -77.03, address: 'Av. Larco 345', city: 'Miraflores' };
 const WORK: Location = { latitude: -12.09, longitude: -77.02, address: 'Calle Las Begonias 441', city: 'San Isidro' };
@@ -83,8 +79,6 @@ beforeEach(async () => {
   heldReverses.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
-
 function show(onClose = jest.fn()) {
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>

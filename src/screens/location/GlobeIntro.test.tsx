@@ -1,24 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { fakeMapPage, postFromPage } from '../../platform/MapWebView.fake';
-import { startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
+import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
-import type { GlobeZoomAnimationProps } from './GlobeIntro';
+import { GlobeZoomAnimation, MAP_READY_FALLBACK_MS } from './GlobeIntro';
 import { expectErrorLine } from '../../test/consoleErrors';
-import { routeAppAddressTo } from '../../test/appAddress';
 
-let gw: RecordingGateway;
-let GlobeZoomAnimation: ComponentType<GlobeZoomAnimationProps>;
-let MAP_READY_FALLBACK_MS: number;
-
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-  routeAppAddressTo(gw.url);
-  ({ GlobeZoomAnimation, MAP_READY_FALLBACK_MS } = require('./GlobeIntro'));
-});
-afterAll(() => gw.close());
+recordingGatewaySuite({ appAddress: true });
 
 const TARGET = { lat: -12.1, lng: -77.03 };
 
