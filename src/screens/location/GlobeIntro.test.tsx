@@ -4,7 +4,7 @@ import { fakeMapPage, postFromPage } from '../../platform/MapWebView.fake';
 import { recordingGatewaySuite } from '../../test/gatewaySuite';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
-import { GlobeZoomAnimation, MAP_READY_FALLBACK_MS } from './GlobeIntro';
+import { GlobeZoomAnimation, MAP_READY_FALLBACK_MS, type GlobeZoomAnimationProps } from './GlobeIntro';
 import { expectErrorLine } from '../../test/consoleErrors';
 
 recordingGatewaySuite({ appAddress: true });
