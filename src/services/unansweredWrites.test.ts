@@ -1,18 +1,8 @@
 import { createApiClient, getErrorMessage, repeatKeyHeader, replyNeverCame } from './apiClient';
-import { quietConsole } from '../test/httpDoubles';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../test/scriptedServer';
+import { type ScriptedReply } from '../test/scriptedServer';
+import { scriptedAppServerSuite } from '../test/gatewaySuite';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  quietConsole();
-});
-afterEach(() => jest.restoreAllMocks());
-
+const server = scriptedAppServerSuite();
 const never = () => new Promise<ScriptedReply>(() => undefined);
 
 describe('a write whose reply never came', () => {

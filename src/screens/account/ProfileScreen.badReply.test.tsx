@@ -2,25 +2,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { StackHarness } from '../../test/navigationHarness';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 import { ProfileScreen } from './ProfileScreen';
 import { useAuthStore } from '../../session/useAuthStore';
-import { routeAppAddressTo } from '../../test/appAddress';
 
-let server: ScriptedServer;
+const server = scriptedAppServerSuite();
 
 beforeAll(async () => {
-  server = await startScriptedServer();
-  routeAppAddressTo(server.url);
   await useAuthStore.persist.rehydrate();
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
-
 const figure = (key: string) => screen.getByTestId(`profile-figure-${key}`).props.children;
 
 describe('ProfileScreen with a malformed profile reply', () => {

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { qrCamera } from '../../test/fakes/qrCamera';
 import { StackHarness } from '../../test/navigationHarness';
-import { startScriptedServer, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
+import { type ScriptedRequest } from '../../test/scriptedServer';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 import { membership } from '../../test/memberships';
 import { CheckInScreen } from './CheckInScreen';
-import { routeAppAddressTo } from '../../test/appAddress';
 
 jest.mock('../../platform/qrCamera', () => require('../../test/fakes/qrCamera'));
 
@@ -76,7 +76,7 @@ function payloads(): string[] {
   return [...fixed, ...generated];
 }
 
-let server: ScriptedServer;
+const server = scriptedAppServerSuite();
 const admittedCodes = new Set<string>();
 
 /** A gateway that admits each good code once, and tries every way to trick the screen otherwise. */
@@ -107,13 +107,10 @@ function answer(req: ScriptedRequest) {
 }
 
 beforeAll(async () => {
-  server = await startScriptedServer();
   server.handle(answer);
-  routeAppAddressTo(server.url);
   const { useAuthStore } = require('../../session/useAuthStore');
   useAuthStore.setState({ accessToken: 'tk-door', activeProfileType: 'business', activeMembership: membership({ id: 'm-door' }) });
 });
-afterAll(() => server.close());
 
 it('scans 300+ odd payloads: no crash, admitted only when the gateway admitted, each sent byte for byte', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

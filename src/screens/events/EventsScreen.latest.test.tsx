@@ -2,15 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { quietConsole } from '../../test/httpDoubles';
 import { StackHarness } from '../../test/navigationHarness';
-import { deferred, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred } from '../../test/scriptedServer';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 import { EventsScreen } from './EventsScreen';
-import { routeAppAddressTo } from '../../test/appAddress';
 
-let server: ScriptedServer;
+const server = scriptedAppServerSuite();
 const held: { gate: ReturnType<typeof deferred<void>>; body: unknown[] }[] = [];
 
 beforeAll(async () => {
-  server = await startScriptedServer();
   // Each list request waits until the test lets it go, so replies can arrive out of order.
   server.handle(async () => {
     const entry = { gate: deferred(), body: [] as unknown[] };
@@ -18,16 +17,12 @@ beforeAll(async () => {
     await entry.gate.promise;
     return { status: 200, body: entry.body };
   });
-  routeAppAddressTo(server.url);
 });
-afterAll(() => server.close());
 let log: jest.SpyInstance;
 beforeEach(() => {
   [log] = quietConsole();
 });
 const repliesIn = () => log.mock.calls.filter((c) => String(c[0]).startsWith('✅ [RESPONSE]')).length;
-afterEach(() => jest.restoreAllMocks());
-
 const release = async (index: number, titles: string[]) => {
   held[index].body = titles.map((title, i) => ({ id: `${title}-${i}`, title, status: 'published' }));
   await act(async () => held[index].gate.resolve());

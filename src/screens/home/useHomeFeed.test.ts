@@ -1,22 +1,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { deviceLocationFake } from '../../test/fakes/deviceLocation';
-import { deferred, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred, type ScriptedReply } from '../../test/scriptedServer';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 import { useLocationStore } from '../../store/useLocationStore';
 import { expectErrorLine } from '../../test/consoleErrors';
 import { useHomeFeed } from './useHomeFeed';
-import { routeAppAddressTo } from '../../test/appAddress';
 
 const permissionChecks = () => deviceLocationFake.calls.filter((c) => c === 'permission-check').length;
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  // The clients read the gateway address when first loaded, so load them after the server is up.
-  routeAppAddressTo(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const tiles = [{ id: 't1', label: 'Farmacias', route: 'pharmacy' }];
 const feed = (over: Record<string, unknown> = {}) => ({
@@ -36,7 +29,6 @@ const feedStarts = () => logLines((l) => l.startsWith('🚀 [REQUEST] GET ') && 
 const feedReplies = () => logLines((l) => l === '✅ [RESPONSE] 200 /feed');
 
 beforeEach(async () => {
-  server.requests.length = 0;
   server.handle(() => ({ body: feed() }));
   deviceLocationFake.reset();
   deviceLocationFake.permission = 'undetermined';
@@ -44,8 +36,6 @@ beforeEach(async () => {
   useLocationStore.setState({ currentLocation: null });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
-
 async function settle(result: { current: { isLoading: boolean } }) {
   await waitFor(() => expect(result.current.isLoading).toBe(false));
 }

@@ -1,17 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { deferred, startScriptedServer, type ScriptedRequest, type ScriptedServer } from '../../test/scriptedServer';
+import { deferred, type ScriptedRequest } from '../../test/scriptedServer';
+import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 import { useStoreDetails } from './useStoreDetails';
-import { routeAppAddressTo } from '../../test/appAddress';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  // The clients read the gateway address when first loaded.
-  routeAppAddressTo(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedAppServerSuite();
 
 const storeBody = (id: string, over: Record<string, unknown> = {}) => ({ id, name: `Tienda ${id}`, status: 'open', ...over });
 const rows = (id: string) => [{ id: `r-${id}`, productId: `p-${id}`, price: '12.50', quantity: 3, category: 'Bebidas' }];
@@ -26,12 +19,9 @@ function answerAll(req: ScriptedRequest, over: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  server.requests.length = 0;
   server.handle((req) => answerAll(req));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
-
 describe('useStoreDetails', () => {
   it('reads the store, its rows and its reviews, each id as one encoded segment', async () => {
     const { result } = renderHook(() => useStoreDetails('st 1'));
