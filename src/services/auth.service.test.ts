@@ -1,21 +1,16 @@
 
 import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture } from '../test/authHarness';
-import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { gatewayDb } from '../test/gatewayDb';
 
 const PASSWORD = 'Demo1234!';
 
 describe('AuthService and MembershipService against the gateway', () => {
-  let gw: RecordingGateway;
+  const gw = recordingGatewaySuite();
   let m: AuthModules;
   let out: ConsoleCapture;
 
-  beforeAll(async () => {
-    gw = await startRecordingGateway();
-  });
-  afterAll(() => gw.close());
   beforeEach(async () => {
-    await gw.reset();
     m = loadAuthModules(gw.url);
     await m.store.whenAuthRestored();
     out = captureConsole();

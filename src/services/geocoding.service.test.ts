@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import searchFixture from '../test/fixtures/nominatim/search_json_addressdetails.json';
 import unableFixture from '../test/fixtures/nominatim/reverse_unable_to_geocode.json';
-import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { GEOCODING_USER_AGENT, GeocodingService, type NominatimPlace } from './geocoding.service';
 
 interface Seen {
@@ -39,15 +39,13 @@ async function startFixtureServer() {
 }
 
 describe('geocoding client over the gateway stand-in', () => {
-  let gw: RecordingGateway;
+  const gw = recordingGatewaySuite();
   const seen: Seen[] = [];
   let service: GeocodingService;
 
   beforeAll(async () => {
-    gw = await startRecordingGateway();
     record(gw.app.server, seen);
   });
-  afterAll(() => gw.close());
   beforeEach(() => {
     seen.length = 0;
     service = new GeocodingService(`${gw.url}/nominatim`);
@@ -174,14 +172,12 @@ describe('geocoding client against published replies', () => {
 });
 
 describe('geocoding request spacing', () => {
-  let gw: RecordingGateway;
+  const gw = recordingGatewaySuite();
   const seen: Seen[] = [];
 
   beforeAll(async () => {
-    gw = await startRecordingGateway();
     record(gw.app.server, seen);
   });
-  afterAll(() => gw.close());
   beforeEach(() => {
     seen.length = 0;
     // Sockets need the real event loop; only the clock and timers are faked.
@@ -291,13 +287,15 @@ describe('address lines', () => {
 });
 
 describe('geocoding headers in the browser', () => {
-  let gw: RecordingGateway;
+  const gw = recordingGatewaySuite();
   const seen: Seen[] = [];
   beforeAll(async () => {
-    gw = await startRecordingGateway();
     record(gw.app.server, seen);
   });
-  afterAll(() => gw.close());
+  // The suite's reset goes before each test.
+  beforeEach(() => {
+    seen.length = 0;
+  });
 
   it('leaves the User-Agent to the browser and still sends the others', async () => {
     const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,4 +1,4 @@
-import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { createApiClient, isRequestFailure } from './apiClient';
 import {
   HomeServiceClass,
@@ -13,18 +13,16 @@ import {
 import type { Offer } from '../domain/home.types';
 
 describe('homeService over the development gateway', () => {
-  let gw: RecordingGateway;
+  const gw = recordingGatewaySuite();
   let service: HomeServiceClass;
   const seen: { url: string; auth?: string }[] = [];
 
   beforeAll(async () => {
-    gw = await startRecordingGateway();
     gw.app.server.on('request', (req) => {
       seen.push({ url: req.url ?? '', auth: req.headers.authorization });
     });
     service = new HomeServiceClass(createApiClient(`${gw.url}/home`, false));
   });
-  afterAll(() => gw.close());
   beforeEach(() => {
     seen.length = 0;
     jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startRecordingGateway, type RecordingGateway, quietConsole, setTestSession } from '../test/httpDoubles';
+import { quietConsole, setTestSession } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { createApiClient } from './apiClient';
 import { MetricsServiceClass, zeroKpis } from './metrics.service';
 import { gatewayCtx } from '../test/gatewayDb';
@@ -9,20 +10,18 @@ import { gatewayCtx } from '../test/gatewayDb';
 const es = (n: number) => new Intl.NumberFormat('es-PE').format(n);
 
 describe('metricsService over the development gateway', () => {
-  let gw: RecordingGateway;
+  const gw = recordingGatewaySuite();
   let service: MetricsServiceClass;
   let session: ReturnType<typeof setTestSession>;
   const seen: { url: string; auth?: string }[] = [];
 
   beforeAll(async () => {
-    gw = await startRecordingGateway();
     gw.app.server.on('request', (req) => {
       seen.push({ url: req.url ?? '', auth: req.headers.authorization });
     });
     session = setTestSession();
     service = new MetricsServiceClass(createApiClient(`${gw.url}/store/events`, true));
   });
-  afterAll(() => gw.close());
   beforeEach(() => {
     seen.length = 0;
     quietConsole();

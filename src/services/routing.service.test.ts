@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import noRouteFixture from '../test/fixtures/osrm/error_noroute.json';
 import routeFixture from '../test/fixtures/osrm/route_steps_geojson.json';
 import tableFixture from '../test/fixtures/osrm/table_durations_distances.json';
-import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { RoutingService } from './routing.service';
 
 interface Seen {
@@ -50,15 +50,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('routing client over the gateway stand-in', () => {
-  let gw: RecordingGateway;
+  const gw = recordingGatewaySuite();
   const seen: Seen[] = [];
   let service: RoutingService;
   beforeAll(async () => {
-    gw = await startRecordingGateway();
     record(gw.app.server, seen);
     service = new RoutingService(`${gw.url}/osrm`);
   });
-  afterAll(() => gw.close());
   beforeEach(() => {
     seen.length = 0;
   });
