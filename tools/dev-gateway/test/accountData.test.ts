@@ -1,13 +1,9 @@
 // The development gateway's account data: profile figures and notifications per demo account.
 import axios from 'axios';
 
-import { startRecordingGateway, type RecordingGateway } from '../../../src/test/httpDoubles';
+import { recordingGatewaySuite } from '../../../src/test/gatewaySuite';
 
-let gw: RecordingGateway;
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-});
-afterAll(() => gw.close());
+const gw = recordingGatewaySuite();
 
 // The clock stands still at noon in Lima, so the seeded days cannot move under a test run near
 // midnight; timers stay real for the HTTP traffic.

@@ -1,22 +1,17 @@
 import axios from 'axios';
 
-import { startRecordingGateway, type RecordingGateway } from '../../../src/test/httpDoubles';
+import { recordingGatewaySuite } from '../../../src/test/gatewaySuite';
 
 interface Ctx {
   db: { orders: { id: string; userId: string; storeId: string; status: string; cancelReason?: string }[] };
   issueTokens(userId: string): { access_token: string };
 }
 
-let gw: RecordingGateway;
+const gw = recordingGatewaySuite();
 const ctx = () => (gw.app as unknown as { ctx: Ctx }).ctx;
 const as = (userId: string) => ({ headers: { Authorization: `Bearer ${ctx().issueTokens(userId).access_token}` }, validateStatus: () => true });
 const find = (pred: (o: Ctx['db']['orders'][number]) => boolean) => ctx().db.orders.find(pred)!;
 
-beforeAll(async () => {
-  gw = await startRecordingGateway();
-});
-afterAll(() => gw.close());
-beforeEach(() => gw.reset());
 
 describe('development gateway: the customer cancel and the order test route', () => {
   type PickOrder = (o: Ctx['db']['orders'][number]) => boolean;

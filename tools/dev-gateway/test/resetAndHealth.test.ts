@@ -1,14 +1,10 @@
 import axios from 'axios';
 
-import { startRecordingGateway, type RecordingGateway } from '../../../src/test/httpDoubles';
+import { recordingGatewaySuite } from '../../../src/test/gatewaySuite';
 import { gatewayDb } from '../../../src/test/gatewayDb';
 
 describe('test gateway', () => {
-  let gw: RecordingGateway;
-  beforeAll(async () => {
-    gw = await startRecordingGateway();
-  });
-  afterAll(() => gw.close());
+  const gw = recordingGatewaySuite();
 
   it('answers over real HTTP', async () => {
     const res = await axios.get(`${gw.url}/health`);
