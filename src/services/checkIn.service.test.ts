@@ -1,25 +1,19 @@
 import { captureConsole } from '../test/authHarness';
-import { recordingGatewaySuite } from '../test/gatewaySuite';
-import { quietConsole, setTestSession } from '../test/httpDoubles';
-import { startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
+import { recordingGatewaySuite, scriptedAppServerSuite } from '../test/gatewaySuite';
+import { deadAddress, quietConsole, setTestSession } from '../test/httpDoubles';
 import { createApiClient, NETWORK_ERROR_TEXT } from './apiClient';
 import { CheckInError, CheckInService, localDayBounds, zeroStats } from './checkIn.service';
 
 describe('checkInService requests', () => {
-  let server: ScriptedServer;
+  const server = scriptedAppServerSuite();
   let service: CheckInService;
 
-  beforeAll(async () => {
-    server = await startScriptedServer();
+  beforeAll(() => {
     service = new CheckInService(createApiClient(`${server.url}/events`, true));
   });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.requests.length = 0;
     setTestSession('tk-door');
-    quietConsole();
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['empty text: no q at all', '', {}],
@@ -143,11 +137,7 @@ describe('checkInService requests', () => {
 describe('checkInService without a gateway', () => {
   let service: CheckInService;
   beforeAll(async () => {
-    // A port that was just free: nothing listens there.
-    const server = await startScriptedServer();
-    const url = server.url;
-    await server.close();
-    service = new CheckInService(createApiClient(`${url}/events`, true));
+    service = new CheckInService(createApiClient(`${await deadAddress()}/events`, true));
   });
   beforeEach(() => {
     setTestSession('tk-door');

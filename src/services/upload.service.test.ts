@@ -6,9 +6,8 @@ import { join } from 'node:path';
 import { getErrorMessage, isRequestFailure } from './apiClient';
 import { registerSessionBridge } from './sessionBridge';
 import { setTestSession } from '../test/httpDoubles';
-import { recordingGatewaySuite } from '../test/gatewaySuite';
+import { recordingGatewaySuite, scriptedAppServerSuite } from '../test/gatewaySuite';
 import { makePng } from '../test/png';
-import { startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
 import { createUploadService, NO_URL_TEXT, uploadFileOf } from './upload.service';
 
 /** A tiny valid PNG: two by two red pixels. */
@@ -94,13 +93,8 @@ describe('uploadImage against the storage stand-in', () => {
 });
 
 describe('uploadImage replies', () => {
-  let server: ScriptedServer;
-  beforeAll(async () => {
-    server = await startScriptedServer();
-  });
-  afterAll(() => server.close());
+  const server = scriptedAppServerSuite();
   beforeEach(() => {
-    server.requests.length = 0;
     setTestSession('at_ok');
   });
 

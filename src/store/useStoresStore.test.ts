@@ -2,9 +2,10 @@ import { NETWORK_ERROR_TEXT } from '../services/apiClient';
 import { createProductsService } from '../services/products.service';
 import { createStoresService } from '../services/stores.service';
 import type { Store } from '../domain/catalog.types';
-import { deferred, startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
+import { deferred } from '../test/scriptedServer';
 import { gatewayDb } from '../test/gatewayDb';
-import { deadAddress, startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { deadAddress } from '../test/httpDoubles';
+import { recordingGatewaySuite, scriptedAppServerSuite } from '../test/gatewaySuite';
 import { CATEGORY_FRESH_MS, createStoresStore, mapDtoToListItem, selectAwaitingList, type CategoryKey } from './useStoresStore';
 import { expectErrorLine } from '../test/consoleErrors';
 
@@ -53,7 +54,7 @@ describe('mapDtoToListItem', () => {
 });
 
 describe('category cache over the gateway', () => {
-  let gw: RecordingGateway;
+  const gw = recordingGatewaySuite();
   const make = () =>
     createStoresStore({
       loadStoresByCategory: createStoresService(gw.url).loadStoresByCategory,
@@ -61,12 +62,7 @@ describe('category cache over the gateway', () => {
     });
   const categoryRequests = (key: string) => gw.requests.filter((r) => r.path === `/stores/category/${key}`);
 
-  beforeAll(async () => {
-    gw = await startRecordingGateway();
-  });
-  afterAll(() => gw.close());
-  beforeEach(async () => {
-    await gw.reset();
+  beforeEach(() => {
     // Only the clock is faked: the HTTP round trips keep their real timers.
     jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
     jest.setSystemTime(new Date('2025-03-01T12:00:00-05:00'));
@@ -156,11 +152,7 @@ describe('category cache over the gateway', () => {
 });
 
 describe('odd replies', () => {
-  let server: ScriptedServer;
-  beforeEach(async () => {
-    server = await startScriptedServer();
-  });
-  afterEach(() => server.close());
+  const server = scriptedAppServerSuite();
 
   const make = () =>
     createStoresStore({
