@@ -5,7 +5,7 @@ import axios from 'axios';
 
 import { captureConsole, loadAuthModules, type AuthModules, type ConsoleCapture } from '../test/authHarness';
 import { waitUntil } from '../test/waitUntil';
-import { startRecordingGateway, type RecordingGateway } from '../test/httpDoubles';
+import { recordingGatewaySuite } from '../test/gatewaySuite';
 import { failureText, getErrorMessage, isRequestFailure, parseApiError, redactCredentials, type RequestFailure } from './apiClient';
 
 // The client gives unknown data; these replies come from our own echo server.
@@ -120,21 +120,16 @@ function startEcho(): Promise<{ url: string; close(): Promise<void> }> {
 }
 
 describe('createApiClient over HTTP', () => {
-  let gw: RecordingGateway;
+  const gw = recordingGatewaySuite();
   let echo: Awaited<ReturnType<typeof startEcho>>;
   let m: AuthModules;
   let out: ConsoleCapture;
 
   beforeAll(async () => {
-    gw = await startRecordingGateway();
     echo = await startEcho();
   });
-  afterAll(async () => {
-    await gw.close();
-    await echo.close();
-  });
+  afterAll(() => echo.close());
   beforeEach(async () => {
-    await gw.reset();
     m = loadAuthModules(gw.url);
     await m.store.whenAuthRestored();
     out = captureConsole();
