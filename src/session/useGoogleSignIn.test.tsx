@@ -4,20 +4,23 @@ import type { BrowserSessionResult, GoogleSignInPlatform } from '../platform/goo
 import { resetGoogleSignInForTests, setUpGoogleSignIn, useGoogleSignIn } from './useGoogleSignIn';
 import { expectErrorLine } from '../test/consoleErrors';
 
-function platformWith(results: Promise<BrowserSessionResult>[]) {
+function platformWith(results: Promise<BrowserSessionResult>[], prepared: Promise<void> = Promise.resolve()) {
   const prompts: number[] = [];
   const platform: GoogleSignInPlatform = {
     completePendingSession: jest.fn(),
     loadNativeKit: () => null,
     isSharedDevHost: () => false,
     redirectUri: () => 'zeduvadur://auth/google',
-    prepareBrowserRequest: async () => ({
-      state: 'S',
-      prompt: () => {
-        prompts.push(1);
-        return results.shift() ?? Promise.resolve({ type: 'cancel', params: {} });
-      },
-    }),
+    prepareBrowserRequest: async () => {
+      await prepared;
+      return {
+        state: 'S',
+        prompt: () => {
+          prompts.push(1);
+          return results.shift() ?? Promise.resolve({ type: 'cancel', params: {} });
+        },
+      };
+    },
   };
   return { platform, prompts };
 }
@@ -65,6 +68,26 @@ it('runs one sign-in per press while one is running, busy meanwhile', async () =
   expect(result.current.isLoading).toBe(false);
   expect(result.current.error).toBe('AuthSession falló: error');
   expect(result.current.lastError()).toBe('AuthSession falló: error');
+});
+
+it('a press while the browser request is still being prepared waits for it and opens the session', async () => {
+  let ready: () => void = () => undefined;
+  const { platform, prompts } = platformWith([], new Promise((resolve) => (ready = resolve)));
+  setUpGoogleSignIn(platform);
+  const { result } = renderHook(() => useGoogleSignIn());
+  let reply: Promise<unknown> = Promise.resolve('unset');
+  act(() => {
+    reply = result.current.loginWithGoogle();
+  });
+  expect(prompts).toHaveLength(0);
+  await act(async () => {
+    ready();
+    await reply;
+  });
+  // The prepared request's prompt ran; the cancelled session leaves no error.
+  expect(prompts).toHaveLength(1);
+  expect(await reply).toBeNull();
+  expect(result.current.error).toBeNull();
 });
 
 it.each([

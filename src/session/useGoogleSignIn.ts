@@ -45,6 +45,9 @@ export function useGoogleSignIn(): GoogleSignIn {
   const [error, setErrorState] = useState<string | null>(null);
   const lastErrorRef = useRef<string | null>(null);
   const requestRef = useRef<PreparedBrowserRequest | null>(null);
+  // The preparation in flight: on the web its library is still arriving for a moment after the
+  // screen is drawn, and a press in that moment waits for it instead of failing.
+  const preparingRef = useRef<Promise<PreparedBrowserRequest | null> | null>(null);
 
   const setError = useCallback((text: string | null) => {
     lastErrorRef.current = text;
@@ -54,7 +57,7 @@ export function useGoogleSignIn(): GoogleSignIn {
   useEffect(() => {
     let live = true;
     const { platform, config } = setup;
-    platform
+    preparingRef.current = platform
       .prepareBrowserRequest({
         clientId: config.webClientId,
         scopes: GOOGLE_SCOPES,
@@ -67,8 +70,12 @@ export function useGoogleSignIn(): GoogleSignIn {
       })
       .then((request) => {
         if (live) requestRef.current = request;
+        return live ? request : null;
       })
-      .catch((e: unknown) => console.warn(`${TAG} could not prepare the browser session:`, messageOf(e)));
+      .catch((e: unknown) => {
+        console.warn(`${TAG} could not prepare the browser session:`, messageOf(e));
+        return null;
+      });
     if (isNativeAvailable) configureNativeOnce();
     return () => {
       live = false;
@@ -80,7 +87,8 @@ export function useGoogleSignIn(): GoogleSignIn {
   // One press, one sign-in: a second call while one runs does nothing.
   const attempt = useSingleFlight(async () => {
     setError(null);
-    const result = await runGoogleSignIn(setup, requestRef.current);
+    const request = requestRef.current ?? (await preparingRef.current) ?? null;
+    const result = await runGoogleSignIn(setup, request);
     setError(result.error);
     return result.reply;
   });
