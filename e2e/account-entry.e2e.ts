@@ -106,10 +106,11 @@ test('signs in with Google through the consent page', async ({ page }) => {
 });
 
 test('a Google sign-in closed without choosing an account shows nothing', async ({ page }) => {
+  // The session layer looks for a closed window once a second: its clock is run by the test. Put
+  // in before the page loads, so the sign-in's own preparation never straddles the switch.
+  await page.clock.install();
   await page.goto('/');
   await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
-  // The session layer looks for a closed window once a second: its clock is run by the test.
-  await page.clock.install();
   const popupOpened = page.waitForEvent('popup');
   await page.getByTestId('social-google').click();
   const popup = await popupOpened;

@@ -85,6 +85,30 @@ test('cart: a double tap on a line\'s trash asks once, and only that line goes',
   await expect(page.getByTestId('app-alert')).toHaveCount(0);
 });
 
+test('staff list: a double tap on a member\'s trash asks once, and only that member is removed', async ({ page, request }) => {
+  const team = async () => ((await gatewayAs(request, 'duena@demo.pe', '/brands/b-noche/staff')) as { id: string }[]).map((m) => m.id);
+  const before = await team();
+  const removals: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'DELETE') removals.push(new URL(r.url()).pathname);
+  });
+  await signInToMembership(page, 'duena@demo.pe', 'm-duena-noche');
+  await page.getByText('Gestionar Staff', { exact: true }).click();
+  const first = 'stf-noche-promo-1';
+  const next = before[before.indexOf(first) + 1];
+  await expect(page.getByTestId(`staff-member-${next}`)).toBeVisible();
+
+  const reloaded = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/brands/b-noche/staff');
+  await doubleTap(page, page.getByTestId(`staff-member-${first}`).getByLabel('Eliminar Lucía Fernández'));
+  await tapAlertOnTop(page, '¿Estás seguro de que deseas eliminar este miembro del equipo?', 'Eliminar');
+  await reloaded;
+  await expect(page.getByTestId(`staff-member-${first}`)).toHaveCount(0);
+  await expect(page.getByTestId(`staff-member-${next}`)).toBeVisible();
+  await expect(page.getByTestId('app-alert')).toHaveCount(0);
+  expect(removals).toEqual([`/brands/b-noche/staff/${first}`]);
+  expect(await team()).toEqual(before.filter((id) => id !== first));
+});
+
 test('event page: a double tap on "Comprar" asks once, and one ticket is sold', async ({ page, request }) => {
   const sold = async () => {
     const event = (await (await request.get(`${GATEWAY}/events/ev-noche-salsa`)).json()) as { ticketTypes: { id: string; soldQuantity: number }[] };

@@ -124,6 +124,21 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ data: 2, loading: false, refreshing: false });
   });
 
+  it.each([
+    ['no key mode', undefined, { loading: true, refreshing: false }],
+    ['a full key mode', 'full', { loading: true, refreshing: false }],
+    ['a quiet key mode', 'quiet', { loading: false, refreshing: false }],
+  ] as const)('with %s, a new key after the first load keeps the data and brings the spinner back only when asked', async (_label, keyMode, shown) => {
+    const { fetch, answer } = heldFetch<string>();
+    const { result, rerender } = mount(fetch, { initial: '', key: 'a', keyMode });
+    expect(result.current.loading).toBe(true);
+    await answer(0, 'for a');
+    rerender({ initial: '', key: 'ab', keyMode });
+    expect(result.current).toMatchObject({ ...shown, data: 'for a' });
+    await answer(1, 'for ab');
+    expect(result.current).toMatchObject({ data: 'for ab', loading: false, refreshing: false });
+  });
+
   it('setData changes the shown data without a load', async () => {
     const { fetch, answer } = heldFetch<string[]>();
     const { result } = mount(fetch, { initial: [] });

@@ -16,6 +16,12 @@ export interface LoadOptions<T> {
    * query). `loading` is true from the first drawing, so a skeleton shows before the load starts.
    */
   key?: unknown;
+  /**
+   * How the load a new key starts shows itself once a load has run: 'full' (the default) brings the
+   * spinner back, 'quiet' keeps the shown data without it (a search at every keystroke). The first
+   * load always shows as loading.
+   */
+  keyMode?: LoadMode;
   /** No request while true: the load ends at once and the data stays as it is. */
   skip?: boolean;
   /**
@@ -115,7 +121,8 @@ export function useLoad<T>(fetch: (signal: AbortSignal) => Promise<T>, options: 
 
   const auto = options.auto ?? true;
   useEffect(() => {
-    if (auto || started.current) void load('full');
+    if (started.current) void load(optionsRef.current.keyMode ?? 'full');
+    else if (auto) void load('full');
   }, [auto, load, key, skip]);
 
   const reload = useCallback(() => load('refresh'), [load]);

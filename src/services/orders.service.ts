@@ -1,6 +1,6 @@
 // Client of the gateway's order resource, with the bearer token.
 import { API_CONFIG } from '../config/api';
-import { createApiClient, getErrorMessage } from './apiClient';
+import { createApiClient, endedSession, getErrorMessage } from './apiClient';
 import type { Order, OrderHistoryPage, OrderStatus } from '../domain/catalog.types';
 import { readNumber } from '../domain/numbers';
 import { isRecord, listOf, toOrder } from './replyShapes';
@@ -72,6 +72,8 @@ export function createOrdersService(gatewayUrl: string = API_CONFIG.GATEWAY_URL)
         const { data } = await client.post(`/${seg(orderId)}/cancel`, { reason });
         return data;
       } catch (error) {
+        // The failure that ended the session goes up as it is, so the screen can say so.
+        if (endedSession(error)) throw error;
         throw new Error(getErrorMessage(error, 'No se puede cancelar la orden'));
       }
     },

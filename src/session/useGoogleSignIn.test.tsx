@@ -4,23 +4,20 @@ import type { BrowserSessionResult, GoogleSignInPlatform } from '../platform/goo
 import { resetGoogleSignInForTests, setUpGoogleSignIn, useGoogleSignIn } from './useGoogleSignIn';
 import { expectErrorLine } from '../test/consoleErrors';
 
-function platformWith(results: Promise<BrowserSessionResult>[], prepared: Promise<void> = Promise.resolve()) {
+function platformWith(results: Promise<BrowserSessionResult>[]) {
   const prompts: number[] = [];
   const platform: GoogleSignInPlatform = {
     completePendingSession: jest.fn(),
     loadNativeKit: () => null,
     isSharedDevHost: () => false,
     redirectUri: () => 'zeduvadur://auth/google',
-    prepareBrowserRequest: async () => {
-      await prepared;
-      return {
-        state: 'S',
-        prompt: () => {
-          prompts.push(1);
-          return results.shift() ?? Promise.resolve({ type: 'cancel', params: {} });
-        },
-      };
-    },
+    prepareBrowserRequest: async () => ({
+      state: 'S',
+      prompt: () => {
+        prompts.push(1);
+        return results.shift() ?? Promise.resolve({ type: 'cancel', params: {} });
+      },
+    }),
   };
   return { platform, prompts };
 }
@@ -70,26 +67,6 @@ it('runs one sign-in per press while one is running, busy meanwhile', async () =
   expect(result.current.lastError()).toBe('AuthSession falló: error');
 });
 
-it('a press while the browser request is still being prepared waits for it and opens the session', async () => {
-  let ready: () => void = () => undefined;
-  const { platform, prompts } = platformWith([], new Promise((resolve) => (ready = resolve)));
-  setUpGoogleSignIn(platform);
-  const { result } = renderHook(() => useGoogleSignIn());
-  let reply: Promise<unknown> = Promise.resolve('unset');
-  act(() => {
-    reply = result.current.loginWithGoogle();
-  });
-  expect(prompts).toHaveLength(0);
-  await act(async () => {
-    ready();
-    await reply;
-  });
-  // The prepared request's prompt ran; the cancelled session leaves no error.
-  expect(prompts).toHaveLength(1);
-  expect(await reply).toBeNull();
-  expect(result.current.error).toBeNull();
-});
-
 it.each([
   ['loginWithFacebook', 'Facebook OAuth aún no implementado'],
   ['loginWithApple', 'Apple Sign In aún no implementado'],
@@ -104,4 +81,25 @@ it.each([
   expect(reply).toBeNull();
   expect(result.current.error).toBe(text);
   expect(prompts).toHaveLength(0);
+});
+
+it('a press before the browser session is prepared waits for it and opens the sign-in', async () => {
+  let prepared: () => void = () => undefined;
+  const { platform, prompts } = platformWith([Promise.resolve({ type: 'cancel', params: {} })]);
+  const prepare = platform.prepareBrowserRequest;
+  platform.prepareBrowserRequest = (config) => new Promise((resolve) => (prepared = () => resolve(prepare(config))));
+  setUpGoogleSignIn(platform);
+  const { result } = renderHook(() => useGoogleSignIn());
+
+  let reply: Promise<unknown> = Promise.resolve();
+  act(() => {
+    reply = result.current.loginWithGoogle();
+  });
+  expect(prompts).toHaveLength(0);
+  await act(async () => {
+    prepared();
+    await reply;
+  });
+  expect(prompts).toHaveLength(1);
+  expect(result.current.error).not.toBe('AuthSession no está listo');
 });

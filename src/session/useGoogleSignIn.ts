@@ -45,9 +45,8 @@ export function useGoogleSignIn(): GoogleSignIn {
   const [error, setErrorState] = useState<string | null>(null);
   const lastErrorRef = useRef<string | null>(null);
   const requestRef = useRef<PreparedBrowserRequest | null>(null);
-  // The preparation in flight: on the web its library is still arriving for a moment after the
-  // screen is drawn, and a press in that moment waits for it instead of failing.
-  const preparingRef = useRef<Promise<PreparedBrowserRequest | null> | null>(null);
+  // A press can come before the browser session's code has arrived: it waits for the preparation.
+  const preparingRef = useRef<Promise<PreparedBrowserRequest | null>>(Promise.resolve(null));
 
   const setError = useCallback((text: string | null) => {
     lastErrorRef.current = text;
@@ -69,8 +68,9 @@ export function useGoogleSignIn(): GoogleSignIn {
         },
       })
       .then((request) => {
-        if (live) requestRef.current = request;
-        return live ? request : null;
+        if (!live) return null;
+        requestRef.current = request;
+        return request;
       })
       .catch((e: unknown) => {
         console.warn(`${TAG} could not prepare the browser session:`, messageOf(e));
@@ -87,7 +87,7 @@ export function useGoogleSignIn(): GoogleSignIn {
   // One press, one sign-in: a second call while one runs does nothing.
   const attempt = useSingleFlight(async () => {
     setError(null);
-    const request = requestRef.current ?? (await preparingRef.current) ?? null;
+    const request = requestRef.current ?? (await preparingRef.current);
     const result = await runGoogleSignIn(setup, request);
     setError(result.error);
     return result.reply;

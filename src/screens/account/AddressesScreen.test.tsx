@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import { afterListSettles } from '../../test/listSettled';
 import { StackHarness } from '../../test/navigationHarness';
 import { AddressesScreen } from './AddressesScreen';
 
@@ -10,8 +11,9 @@ const entries = () => screen.queryAllByTestId(/^address-\d+$/).map((n) => n.prop
 
 beforeEach(() => clearAlerts());
 
+// A user's next tap comes once the list has settled from the last delete.
 async function confirmDelete(id: string, button: 'Eliminar' | 'Cancelar') {
-  fireEvent.press(screen.getByTestId(`address-delete-${id}`));
+  afterListSettles(() => fireEvent.press(screen.getByTestId(`address-delete-${id}`)));
   expect(shownAlerts()[0]).toMatchObject({ title: 'Eliminar Dirección', message: '¿Estás seguro que deseas eliminar esta dirección?' });
   expect(shownAlerts()[0].buttons.map((b) => [b.text, b.style])).toEqual([['Cancelar', 'cancel'], ['Eliminar', 'destructive']]);
   await act(async () => pressAlertButton(button));
@@ -46,6 +48,21 @@ describe('AddressesScreen', () => {
     expect(entries()).toEqual([]);
     expect(screen.getByTestId('address-add')).toBeTruthy();
     expect(screen.getByText('Puedes guardar hasta 5 direcciones')).toBeTruthy();
+  });
+
+  it('the entry that slid into a deleted one\'s place takes no "Principal" or delete press until the list settled', async () => {
+    show();
+    await confirmDelete('1', 'Eliminar');
+    clearAlerts();
+    fireEvent.press(screen.getByTestId('address-set-default-2'));
+    fireEvent.press(screen.getByTestId('address-delete-2'));
+    expect(mainOnes()).toEqual([]);
+    expect(shownAlerts()).toEqual([]);
+    afterListSettles(() => fireEvent.press(screen.getByTestId('address-set-default-2')));
+    expect(mainOnes()).toEqual(['2']);
+    afterListSettles(() => fireEvent.press(screen.getByTestId('address-delete-2')));
+    expect(shownAlerts()[0]).toMatchObject({ title: 'Eliminar Dirección' });
+    expect(entries()).toEqual(['2']);
   });
 
   it('answers edit and add with information alerts only', () => {

@@ -1,8 +1,9 @@
 // The account's delivery addresses: a demonstration list with a main entry and deletes.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 import { DEMO_ADDRESSES, withDefault, withoutEntry, type SavedAddress } from './savedListRules';
@@ -34,6 +35,15 @@ export function AddressesScreen() {
     if (confirmed) setAddresses((list) => withoutEntry(list, id));
   };
 
+  // A deleted entry leaves the list: the entry that slides into its place takes no press at once.
+  const reflow = useReflowGuard(useMemo(() => addresses.map((a) => a.id), [addresses]));
+  const makeMain = (id: string) => {
+    if (reflow.allows(id)) setAddresses((list) => withDefault(list, id));
+  };
+  const askRemove = (id: string) => {
+    if (reflow.allows(id)) void remove(id);
+  };
+
   return (
     <SubScreenFrame title="Mis Direcciones" rightAction={{ icon: 'add', onPress: addNew, accessibilityLabel: 'Agregar dirección' }}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -62,7 +72,7 @@ export function AddressesScreen() {
                   testID={`address-set-default-${entry.id}`}
                   icon="star-outline"
                   label="Principal"
-                  onPress={() => setAddresses((list) => withDefault(list, entry.id))}
+                  onPress={() => makeMain(entry.id)}
                 />
               ) : null}
               <Action
@@ -71,7 +81,7 @@ export function AddressesScreen() {
                 label="Editar"
                 onPress={() => showAlert('Editar Dirección', `Editando: ${entry.label}`)}
               />
-              <Action testID={`address-delete-${entry.id}`} icon="trash-outline" label="Eliminar" danger onPress={() => void remove(entry.id)} />
+              <Action testID={`address-delete-${entry.id}`} icon="trash-outline" label="Eliminar" danger onPress={() => askRemove(entry.id)} />
             </View>
           </View>
         ))}

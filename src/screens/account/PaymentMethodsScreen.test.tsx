@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import { afterListSettles } from '../../test/listSettled';
 import { StackHarness } from '../../test/navigationHarness';
 import { PaymentMethodsScreen } from './PaymentMethodsScreen';
 
@@ -11,8 +12,9 @@ const mainCards = () => screen.queryAllByTestId(/^card-default-/).map((n) => n.p
 
 beforeEach(() => clearAlerts());
 
+// A user's next tap comes once the list has settled from the last delete.
 async function remove(id: string) {
-  fireEvent.press(screen.getByTestId(`payment-delete-${id}`));
+  afterListSettles(() => fireEvent.press(screen.getByTestId(`payment-delete-${id}`)));
   expect(shownAlerts()[0]).toMatchObject({ title: 'Eliminar Método de Pago', message: '¿Estás seguro que deseas eliminar este método de pago?' });
   await act(async () => pressAlertButton('Eliminar'));
 }
@@ -50,6 +52,21 @@ describe('PaymentMethodsScreen', () => {
     expect(methods()).toEqual(['4']);
     expect(screen.getByTestId('payment-add-card')).toBeTruthy();
     expect(screen.getByTestId('payment-add-wallet')).toBeTruthy();
+  });
+
+  it('the methods that slid up after a delete take no "Principal" or delete press until the list settled', async () => {
+    show();
+    await remove('1');
+    clearAlerts();
+    fireEvent.press(screen.getByTestId('payment-set-default-2'));
+    fireEvent.press(screen.getByTestId('payment-delete-3'));
+    expect(mainCards()).toEqual([]);
+    expect(shownAlerts()).toEqual([]);
+    afterListSettles(() => fireEvent.press(screen.getByTestId('payment-set-default-2')));
+    expect(mainCards()).toEqual(['2']);
+    afterListSettles(() => fireEvent.press(screen.getByTestId('payment-delete-3')));
+    expect(shownAlerts()[0]).toMatchObject({ title: 'Eliminar Método de Pago' });
+    expect(methods()).toEqual(['2', '3', '4']);
   });
 
   it('answers add card and link wallet with information alerts', () => {

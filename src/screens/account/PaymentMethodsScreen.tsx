@@ -1,9 +1,10 @@
 // The account's payment methods: demonstration cards, wallet and cash; cash cannot be removed.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '../../theme';
 import {
@@ -66,6 +67,15 @@ export function PaymentMethodsScreen() {
     if (confirmed) setMethods((list) => withoutEntry(list, id));
   };
 
+  // A deleted method leaves the list: the one that slides into its place takes no press at once.
+  const reflow = useReflowGuard(useMemo(() => methods.map((m) => m.id), [methods]));
+  const makeMain = (id: string) => {
+    if (reflow.allows(id)) setMethods((list) => withDefault(list, id));
+  };
+  const askRemove = (id: string) => {
+    if (reflow.allows(id)) void remove(id);
+  };
+
   const ofType = (type: PaymentMethod['type']) => methods.filter((m) => m.type === type);
 
   return (
@@ -77,12 +87,12 @@ export function PaymentMethodsScreen() {
             <CardFace method={card} />
             <View style={styles.actions}>
               {!card.isDefault ? (
-                <Pressable testID={`payment-set-default-${card.id}`} accessibilityRole="button" onPress={() => setMethods((l) => withDefault(l, card.id))} style={styles.action}>
+                <Pressable testID={`payment-set-default-${card.id}`} accessibilityRole="button" onPress={() => makeMain(card.id)} style={styles.action}>
                   <Ionicons name="star-outline" size={18} color={Colors.brand.purple} />
                   <Text style={styles.actionText}>Principal</Text>
                 </Pressable>
               ) : null}
-              <Pressable testID={`payment-delete-${card.id}`} accessibilityRole="button" onPress={() => void remove(card.id)} style={styles.action}>
+              <Pressable testID={`payment-delete-${card.id}`} accessibilityRole="button" onPress={() => askRemove(card.id)} style={styles.action}>
                 <Ionicons name="trash-outline" size={18} color={Colors.semantic.error} />
                 <Text style={[styles.actionText, { color: Colors.semantic.error }]}>Eliminar</Text>
               </Pressable>
@@ -101,7 +111,7 @@ export function PaymentMethodsScreen() {
               <Text style={styles.rowLabel}>{wallet.label}</Text>
               <Text style={styles.rowDetail}>{wallet.detail}</Text>
             </View>
-            <Pressable testID={`payment-delete-${wallet.id}`} accessibilityRole="button" accessibilityLabel="Eliminar" onPress={() => void remove(wallet.id)} hitSlop={8}>
+            <Pressable testID={`payment-delete-${wallet.id}`} accessibilityRole="button" accessibilityLabel="Eliminar" onPress={() => askRemove(wallet.id)} hitSlop={8}>
               <Ionicons name="close-circle" size={24} color={Colors.text.tertiary} />
             </Pressable>
           </View>

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCents, formatSoles } from '../../domain/money';
+import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { showAlert } from '../../platform/alerts';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { EditorField } from './EditorField';
@@ -33,6 +34,11 @@ export function EventFields({ data, onChange }: FieldSetProps) {
   const [open, setOpen] = useState(false);
   const tickets = data.ticketTypes ?? [];
   const when = dateText(data.date);
+  // A removed ticket leaves the list at once: the one that slides into its place takes no press at once.
+  const reflow = useReflowGuard(useMemo(() => (data.ticketTypes ?? []).map((t) => t.id), [data.ticketTypes]));
+  const removeTicket = (id: string) => {
+    if (reflow.allows(id)) onChange('ticketTypes', withoutTicket(tickets, id));
+  };
 
   const addTicket = () => {
     const ticket = ticketFromForm(form, nextTicketId());
@@ -114,7 +120,7 @@ export function EventFields({ data, onChange }: FieldSetProps) {
             <Text style={styles.ticketPrice}>{formatSoles(t.price, formatCents(0))}</Text>
             <Text style={s.muted}>{ticketCapacityText(t)}</Text>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel={`Eliminar ${t.name}`} onPress={() => onChange('ticketTypes', withoutTicket(tickets, t.id))} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={`Eliminar ${t.name}`} onPress={() => removeTicket(t.id)} hitSlop={8}>
             <Ionicons name="trash-outline" size={20} color={Colors.semantic.error} />
           </Pressable>
         </View>

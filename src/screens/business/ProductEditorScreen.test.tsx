@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Pressable, Text } from 'react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import { afterListSettles } from '../../test/listSettled';
 import { StackHarness } from '../../test/navigationHarness';
 import { deferred, type ScriptedRequest } from '../../test/scriptedServer';
 import { ProductEditorScreen as Editor } from './ProductEditorScreen';
@@ -242,6 +243,25 @@ describe('event field set', () => {
     fireEvent.changeText(screen.getByLabelText('Precio (S/)'), '10');
     fireEvent.press(screen.getByText('Agregar Entrada'));
     expect(shownAlerts().map((a) => a.message)).toEqual(['El nombre y precio de la entrada son obligatorios.']);
+  });
+});
+
+describe('event field set', () => {
+  it('the ticket that slid into a removed one\'s place takes no trash press until the list settled', async () => {
+    show({ initialType: 'event', storeId: 'st-bar' });
+    for (const name of ['General', 'VIP', 'Palco']) {
+      fireEvent.press(await screen.findByText('+ Nueva Entrada'));
+      fireEvent.changeText(screen.getByLabelText('Nombre (ej. VIP)'), name);
+      fireEvent.changeText(screen.getByLabelText('Precio (S/)'), '10');
+      fireEvent.press(screen.getByText('Agregar Entrada'));
+    }
+    fireEvent.press(screen.getByLabelText('Eliminar General'));
+    expect(screen.queryByText('General')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Eliminar VIP'));
+    expect(screen.getByText('VIP')).toBeTruthy();
+    afterListSettles(() => fireEvent.press(screen.getByLabelText('Eliminar VIP')));
+    expect(screen.queryByText('VIP')).toBeNull();
+    expect(screen.getByText('Palco')).toBeTruthy();
   });
 });
 

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
-import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
+import { useSingleFlight } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
 import { leadingDecimal } from '../../domain/numbers';
 import { showAlert } from '../../platform/alerts';
 import { failureText } from '../../services/apiClient';
@@ -41,43 +42,41 @@ export function ProductEditorScreen() {
   const storeId = params.storeId ?? DEFAULT_STORE_ID;
   const type = params.initialType ?? 'retail';
   const editing = productId !== undefined;
-  const latest = useLatestRequest();
 
   const [product, setProduct] = useState<BusinessProduct>(() => newProduct(type));
   const [priceText, setPriceText] = useState('0');
-  const [loadState, setLoadState] = useState<LoadState>(editing ? 'loading' : 'ready');
   const [isActive, setIsActive] = useState<boolean | undefined>(undefined);
   // A catalogue product made by an attempt whose store row failed: the retry adds only the row.
   const [createdId, setCreatedId] = useState<string | undefined>(undefined);
 
   const onChange: ChangeField = useCallback((field, value) => setProduct((p) => ({ ...p, [field]: value })), []);
 
-  const fetchRow = useCallback(() => {
-    if (productId === undefined) return;
-    void latest.run(
-      () => BusinessInventoryService.getRow(storeId, productId),
-      (row) => {
-        if (!row) {
-          // Without the real product the form must not save: typed values would overwrite it.
-          setLoadState('failed');
-          showAlert('Error', LOAD_FAILED_MESSAGE, [{ text: 'OK' }]);
-          return;
-        }
-        const loaded = fromRow(row);
-        setProduct(loaded.product);
-        setIsActive(loaded.isActive);
-        setPriceText(loaded.priceText);
-        setLoadState('ready');
-      },
-    );
-  }, [latest, productId, storeId]);
+  // Without the real product the form must not save: typed values would overwrite it.
+  const fetchRow = useCallback(async () => {
+    const row = productId === undefined ? null : await BusinessInventoryService.getRow(storeId, productId);
+    if (!row) throw new Error(LOAD_FAILED_MESSAGE);
+    return fromRow(row);
+  }, [productId, storeId]);
+  const rowLoad = useLoad(fetchRow, {
+    initial: null,
+    key: `${storeId}\n${productId ?? ''}`,
+    skip: !editing,
+    onError: () => showAlert('Error', LOAD_FAILED_MESSAGE, [{ text: 'OK' }]),
+  });
+  const loadState: LoadState = !editing ? 'ready' : rowLoad.loading ? 'loading' : rowLoad.error ? 'failed' : 'ready';
 
-  useEffect(fetchRow, [fetchRow]);
+  // The loaded product fills the form once; what the user types afterwards is the form's own.
+  const [filledFrom, setFilledFrom] = useState(rowLoad.data);
+  if (filledFrom !== rowLoad.data) {
+    setFilledFrom(rowLoad.data);
+    if (rowLoad.data) {
+      setProduct(rowLoad.data.product);
+      setIsActive(rowLoad.data.isActive);
+      setPriceText(rowLoad.data.priceText);
+    }
+  }
 
-  const retry = () => {
-    setLoadState('loading');
-    fetchRow();
-  };
+  const retry = () => void rowLoad.load('full');
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();

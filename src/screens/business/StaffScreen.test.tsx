@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { barMembership, enterMembership } from '../../test/backOfficeSession';
 import { scriptedAppServerSuite } from '../../test/gatewaySuite';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import { afterListSettles } from '../../test/listSettled';
 import { StackHarness } from '../../test/navigationHarness';
 import { deferred, type ScriptedReply } from '../../test/scriptedServer';
 
@@ -143,6 +144,26 @@ describe('StaffScreen', () => {
     await act(async () => pressAlertButton('Eliminar'));
     await waitFor(() => expect(sent()).toEqual(['DELETE /brands/b-noche/staff/s2 null']));
     await waitFor(() => expect(staffGets()).toHaveLength(2));
+  });
+
+  it('a trash press on the member that slid into a removed one\'s place asks nothing until the list settled', async () => {
+    let listed = TEAM.slice(0, 2);
+    server.handle((req) => {
+      if (req.method === 'DELETE') listed = listed.filter((m) => !req.path.endsWith(`/${m.id}`));
+      return req.method === 'GET' ? { body: listed } : { status: 204 };
+    });
+    show();
+    fireEvent.press(within(await screen.findByTestId('staff-member-s1')).getByLabelText('Eliminar lucía'));
+    await act(async () => pressAlertButton('Eliminar'));
+    await waitFor(() => expect(staffGets()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('staff-member-s1')).toBeNull());
+    clearAlerts();
+    const slid = within(screen.getByTestId('staff-member-s2')).getByLabelText('Eliminar Usuario');
+    fireEvent.press(slid);
+    expect(shownAlerts()).toEqual([]);
+    afterListSettles(() => fireEvent.press(slid));
+    expect(shownAlerts()[0]).toMatchObject({ title: 'Eliminar Staff' });
+    expect(sent()).toEqual(['DELETE /brands/b-noche/staff/s1 null']);
   });
 
   it('a new active brand loads its own team', async () => {

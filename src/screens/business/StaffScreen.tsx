@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import type { MainTabsParamList } from '../../app/routes';
 import { RefreshControl } from '../../components/RefreshControl';
 import { useSingleFlight } from '../../hooks/asyncGuards';
 import { useLoad } from '../../hooks/useLoad';
+import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { staffService, type StaffInviteRole, type StaffMember } from '../../services/staff.service';
 import { useAuthStore } from '../../session/useAuthStore';
@@ -47,6 +48,12 @@ export function StaffScreen() {
     } catch (error) {
       showAlert('Error', error instanceof Error ? error.message : String(error), [{ text: 'OK' }]);
     }
+  };
+
+  // A removed member leaves the list: the member that slides into its place takes no press at once.
+  const reflow = useReflowGuard(useMemo(() => members.map((m) => m.id), [members]));
+  const askRemove = (member: StaffMember) => {
+    if (reflow.allows(member.id)) void remove(member);
   };
 
   const invite = useSingleFlight(async () => {
@@ -102,7 +109,7 @@ export function StaffScreen() {
                 </Text>
                 <Text style={styles.role}>{memberRole(item)}</Text>
               </View>
-              <Pressable accessibilityRole="button" accessibilityLabel={`Eliminar ${memberName(item)}`} hitSlop={8} onPress={() => void remove(item)}>
+              <Pressable accessibilityRole="button" accessibilityLabel={`Eliminar ${memberName(item)}`} hitSlop={8} onPress={() => askRemove(item)}>
                 <Ionicons name="trash-outline" size={22} color={Colors.semantic.error} />
               </Pressable>
             </View>

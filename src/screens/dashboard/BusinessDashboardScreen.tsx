@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { QuickAction } from '../../app/businessModules';
 import { useNavigateByName } from '../../app/navigation';
 import { useBusinessModules } from '../../app/useBusinessModules';
-import { useLatestRequest } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
 import { showAlert } from '../../platform/alerts';
 import { metricsService, type BusinessKpis } from '../../services/metrics.service';
 import { useAuthStore } from '../../session/useAuthStore';
@@ -25,6 +25,8 @@ export interface BusinessDashboardScreenProps {
   onOpenProfiles: () => void;
 }
 
+const NO_FIGURES: BusinessKpis = {};
+
 /** The home tab's business face: the membership's figures and the role's shortcuts. */
 export function BusinessDashboardScreen({ onOpenProfiles }: BusinessDashboardScreenProps) {
   const insets = useSafeAreaInsets();
@@ -35,30 +37,18 @@ export function BusinessDashboardScreen({ onOpenProfiles }: BusinessDashboardScr
   const unreadCount = useNotificationStore((s) => s.unreadCount);
   const { kpis, quickActions, isLoading: modulesLoading } = useBusinessModules();
 
-  const [figures, setFigures] = useState<BusinessKpis>({});
-  const [figuresLoading, setFiguresLoading] = useState(false);
-  const latest = useLatestRequest();
-
   // The list is rebuilt whenever the membership record is; only its keys say whether to reload.
   const keysText = kpis.map((k) => k.key).join('\n');
   const membershipId = activeMembership?.id ?? null;
   const storeId = membershipStoreId(activeMembership);
   const isBusiness = activeProfileType === 'business';
 
-  useEffect(() => {
-    if (!isBusiness || keysText === '') return;
-    const ticket = latest.begin();
-    // Marks the cards as loading at once; that is what this effect is for.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setFiguresLoading(true);
-    void metricsService.getBusinessMetrics(keysText.split('\n'), storeId, 'today').then((result) => {
-      // A result for another membership, or after the screen closed, is dropped.
-      if (!ticket.isCurrent()) return;
-      setFigures(result);
-      setFiguresLoading(false);
-    });
-    return () => latest.cancel();
-  }, [isBusiness, keysText, membershipId, storeId, latest]);
+  // A result for another membership, or after the screen closed, is dropped.
+  const skipFigures = !isBusiness || keysText === '';
+  const fetchFigures = useCallback(() => metricsService.getBusinessMetrics(keysText.split('\n'), storeId, 'today'), [keysText, storeId]);
+  const figuresLoad = useLoad(fetchFigures, { initial: NO_FIGURES, key: `${membershipId}\n${storeId}\n${keysText}`, skip: skipFigures });
+  const figures = figuresLoad.data;
+  const figuresLoading = !skipFigures && figuresLoad.loading;
 
   const onAction = (action: QuickAction) => {
     if (action.navigateTo) {

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigateByName } from '../../app/navigation';
 import { HOME_TAB, type MainTabsParamList } from '../../app/routes';
 import { RefreshControl } from '../../components/RefreshControl';
-import { useLatestRequest } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
 import { checkInService, type GuestTicket } from '../../services/checkIn.service';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
 import { DoorEventGate } from './DoorEventGate';
@@ -17,6 +17,7 @@ import { filterGuests, GUEST_FILTERS, type GuestFilter } from './doorRules';
 import { GuestRow } from './GuestRow';
 import { useDoorEvent } from './useDoorEvent';
 
+const NO_GUESTS: GuestTicket[] = [];
 const keyOf = (guest: GuestTicket) => guest.id;
 const renderGuest = ({ item }: { item: GuestTicket }) => <GuestRow guest={item} />;
 
@@ -26,37 +27,23 @@ export function ClientsScreen() {
   const insets = useSafeAreaInsets();
   const door = useDoorEvent(route.params?.eventId);
   const { eventId } = door;
-  const [guests, setGuests] = useState<GuestTicket[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<GuestFilter>('all');
-  const latest = useLatestRequest();
 
   // Only the reply for the latest request is shown: an older search answered late writes nothing.
-  const load = useCallback(
-    async (text: string) => {
-      if (!eventId) return;
-      const applied = await latest.run(() => checkInService.getGuestList(eventId, text), setGuests).catch(() => false);
-      if (applied) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    },
-    [eventId, latest],
-  );
+  // The spinner shows only until the first list; a new search text keeps the list shown meanwhile.
+  const fetchGuests = useCallback(() => (eventId ? checkInService.getGuestList(eventId, search) : Promise.resolve(NO_GUESTS)), [eventId, search]);
+  const guestsLoad = useLoad(fetchGuests, { initial: NO_GUESTS, key: search, keyMode: 'quiet', auto: false, skip: !eventId });
+  const { data: guests, loading, refreshing, load } = guestsLoad;
 
-  // On focus, and at every change of the event or the search text while shown.
+  // On focus, and at every change of the event while shown (the search text reloads by its key).
   useFocusEffect(
     useCallback(() => {
-      void load(search);
-    }, [load, search]),
+      if (eventId) void load('quiet');
+    }, [load, eventId]),
   );
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    void load(search);
-  };
+  const onRefresh = () => void load('refresh');
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -84,7 +71,7 @@ export function ClientsScreen() {
               style={styles.searchInput}
               value={search}
               onChangeText={setSearch}
-              onSubmitEditing={() => void load(search)}
+              onSubmitEditing={() => void load('quiet')}
               placeholder="Buscar por nombre o ID..."
               placeholderTextColor={Colors.text.tertiary}
               returnKeyType="search"

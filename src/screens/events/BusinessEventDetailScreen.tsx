@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainerRefContext, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
+import { useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,8 @@ import { openTabLater } from '../../app/deferredNavigation';
 import { useNavigateByName } from '../../app/navigation';
 import type { MainTabName, RootStackParamList } from '../../app/routes';
 import { RefreshControl } from '../../components/RefreshControl';
-import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
+import { useSingleFlight } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { eventsService, toEvent } from '../../services/events.service';
 import { failureText } from '../../services/apiClient';
@@ -49,49 +50,34 @@ export function BusinessEventDetailScreen() {
   const container = useContext(NavigationContainerRefContext);
   const navigateByName = useNavigateByName();
   const [passed] = useState(() => toEvent(route.params?.event));
-  const [event, setEvent] = useState<Event | null>(passed);
-  const [loading, setLoading] = useState(passed === null);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useLatestRequest();
+  const [deleting, setDeleting] = useState(false);
   const id = route.params?.eventId || passed?.id || '';
 
-  // A load that a newer one replaced leaves the flags to the newer one.
-  const load = useCallback(
-    () =>
-      latest
-        .run(
-          () => (id ? eventsService.findOne(id) : Promise.resolve(null)),
-          (fetched) => {
-            if (fetched) setEvent(fetched);
-          },
-        )
-        .catch((error: unknown) => {
-          console.error('Error loading event', error);
-          return true;
-        })
-        .then((applied) => {
-          if (!applied) return;
-          setLoading(false);
-          setRefreshing(false);
-        }),
-    [id, latest],
-  );
-
+  // The event handed over shows at once while its fresh copy loads; a reply without an event, or a
+  // failure, keeps what is shown.
+  const shown = useRef(passed);
+  const eventLoad = useLoad(async (): Promise<Event | null> => (id ? await eventsService.findOne(id) : null) ?? shown.current, {
+    initial: passed,
+    key: id,
+    onError: (error) => console.error('Error loading event', error),
+  });
+  const { data: event, refreshing, reload } = eventLoad;
+  const loading = (eventLoad.loading && event === null) || deleting;
   useEffect(() => {
-    void load();
-  }, [load]);
+    shown.current = event;
+  }, [event]);
 
   const remove = useSingleFlight(async () => {
     if (!event) return;
     const ok = await confirmAlert('Eliminar Evento', '¿Estás seguro? Esta acción no se puede deshacer.', 'Eliminar', { destructive: true });
     if (!ok) return;
-    setLoading(true);
+    setDeleting(true);
     try {
       await eventsService.delete(event.id);
       navigation.goBack();
     } catch (error) {
       showAlert('Error', failureText(error, 'No se pudo eliminar el evento'));
-      setLoading(false);
+      setDeleting(false);
     }
   });
 
@@ -135,10 +121,7 @@ export function BusinessEventDetailScreen() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
+            onRefresh={() => void reload()}
             tintColor={Colors.brand.purple}
           />
         }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import { afterListSettles } from '../../test/listSettled';
 import { datePicker } from '../../test/fakes/datePicker';
 import { imagePicker } from '../../test/fakes/imagePicker';
 import { quietConsole, startRecordingGateway, type RecordingGateway } from '../../test/httpDoubles';
@@ -214,6 +215,21 @@ describe('CreateEventScreen create', () => {
     await waitFor(() => expect(shownAlerts()).toEqual([expect.objectContaining({ title, message })]));
     expect(screen.queryByTestId('banner-image')).toBeNull();
     expect(screen.getByText('Subir imagen')).toBeTruthy();
+  });
+
+  it('the ticket type that slid into a removed one\'s place offers nothing until the list settled', async () => {
+    await openEditor();
+    for (const name of ['General', 'VIP', 'Palco']) await addTicket(name, '20', '10');
+    expect(within(screen.getByTestId('ticket-row-0')).getByText('General')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ticket-row-0'));
+    act(() => pressAlertButton('Eliminar'));
+    expect(screen.queryByText('General')).toBeNull();
+    expect(within(screen.getByTestId('ticket-row-0')).getByText('VIP')).toBeTruthy();
+    clearAlerts();
+    fireEvent.press(screen.getByTestId('ticket-row-0'));
+    expect(shownAlerts()).toEqual([]);
+    afterListSettles(() => fireEvent.press(screen.getByTestId('ticket-row-0')));
+    expect(shownAlerts()[0]).toMatchObject({ title: 'Opciones', message: 'VIP' });
   });
 
   it('a cancelled picker changes nothing and says nothing', async () => {

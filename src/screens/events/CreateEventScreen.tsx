@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
-import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
+import { useSingleFlight } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
+import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { showAlert } from '../../platform/alerts';
 import { eventsService, toEvent } from '../../services/events.service';
 import { failureText } from '../../services/apiClient';
@@ -20,6 +22,19 @@ import { buildPayload, editorStock, endAfterStart, initialForm, mayRemoveTicket,
 
 type TicketEditing = { mode: 'create' | 'edit'; record: TicketType; index: number | null };
 
+// Types added here have no id yet, so a row is known by its record (an edit replaces it).
+const ticketRowKeys = new WeakMap<TicketType, string>();
+let lastTicketRowKey = 0;
+function ticketRowKey(t: TicketType): string {
+  let key = ticketRowKeys.get(t);
+  if (key === undefined) {
+    lastTicketRowKey += 1;
+    key = String(lastTicketRowKey);
+    ticketRowKeys.set(t, key);
+  }
+  return key;
+}
+
 export function CreateEventScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'CreateEvent'>>();
   const navigation = useNavigation();
@@ -30,11 +45,8 @@ export function CreateEventScreen() {
   const [form, setForm] = useState<EventForm>(() => initialForm(edited, new Date()));
   const [categories, setCategories] = useState<EventCategory[]>([]);
   const [tickets, setTickets] = useState<TicketType[]>([]);
-  // Edit mode saves only once the event's own ticket types are in, so a save never drops them.
-  const [details, setDetails] = useState<'loading' | 'loaded' | 'failed'>(isEdit ? 'loading' : 'loaded');
   const [editing, setEditing] = useState<TicketEditing | null>(null);
   const pendingUpload = useRef<Promise<string | null> | null>(null);
-  const latest = useLatestRequest();
 
   const patch = useCallback((fields: Partial<EventForm>) => setForm((f) => ({ ...f, ...fields })), []);
 
@@ -45,32 +57,22 @@ export function CreateEventScreen() {
     });
   }, []);
 
-  const loadDetails = useCallback(() => {
-    if (!edited) return;
-    setDetails('loading');
-    void latest.run(
-      () => eventsService.findOne(edited.id),
-      (event) => {
-        if (!event) {
-          setDetails('failed');
-          return;
-        }
-        setTickets(event.ticketTypes ?? []);
-        setDetails('loaded');
-      },
-    );
-  }, [edited, latest]);
+  // Edit mode saves only once the event's own ticket types are in, so a save never drops them.
+  const fetchDetails = useCallback(async () => {
+    const event = edited ? await eventsService.findOne(edited.id) : null;
+    if (!event) throw new Error('No se pudieron cargar las entradas');
+    return event.ticketTypes ?? [];
+  }, [edited]);
+  const detailsLoad = useLoad<TicketType[] | null>(fetchDetails, { initial: null, key: edited?.id, skip: !edited });
+  const details = !isEdit ? 'loaded' : detailsLoad.loading ? 'loading' : detailsLoad.error ? 'failed' : 'loaded';
+  const loadDetails = () => void detailsLoad.load('full');
 
-  useEffect(() => {
-    if (!edited) return;
-    void latest.run(
-      () => eventsService.findOne(edited.id),
-      (event) => {
-        setDetails(event ? 'loaded' : 'failed');
-        if (event) setTickets(event.ticketTypes ?? []);
-      },
-    );
-  }, [edited, latest]);
+  // The event's ticket types fill the list once; the user's changes to it are the form's own.
+  const [filledFrom, setFilledFrom] = useState(detailsLoad.data);
+  if (filledFrom !== detailsLoad.data) {
+    setFilledFrom(detailsLoad.data);
+    if (detailsLoad.data) setTickets(detailsLoad.data);
+  }
 
   const changeStart = (start: Date) => setForm((f) => ({ ...f, start, end: endAfterStart(start, f.end) }));
 
@@ -98,7 +100,11 @@ export function CreateEventScreen() {
     }
   });
 
+  // A removed type leaves the list: the row that slides into its place takes no press at once.
+  const reflow = useReflowGuard(useMemo(() => tickets.map(ticketRowKey), [tickets]));
+
   const openRow = (t: TicketType, index: number) => {
+    if (!reflow.allows(ticketRowKey(t))) return;
     showAlert('Opciones', t.name, [
       { text: 'Cancelar', style: 'cancel' },
       { text: 'Editar', onPress: () => setEditing({ mode: 'edit', record: { ...t }, index }) },

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
 import type { OrderConfirmationParams, RootStackParamList } from '../../app/routes';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
-import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
+import { useSingleFlight } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
 import { useRepeatKeys } from '../../hooks/repeatKey';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import { eventsService } from '../../services';
@@ -43,35 +44,36 @@ export function EventDetailScreen() {
   const user = useAuthStore((s) => s.user);
   const mayManage = useAuthStore((s) => mayManageEvents(s.activeMembership?.role?.name));
 
-  const [event, setEvent] = useState<Event | null>(passed);
-  const [loading, setLoading] = useState(passed === null);
   const [selectedId, setSelectedId] = useState('');
   const [quantity, setQuantity] = useState(1);
   const [favourite, setFavourite] = useState(false);
   const [purchasing, setPurchasing] = useState(false);
-  const latest = useLatestRequest();
+  const [deleting, setDeleting] = useState(false);
   const repeatKeys = useRepeatKeys();
 
+  // The event handed over shows at once while its fresh copy loads; without an id nothing is
+  // fetched, and a reply without an event keeps what is shown.
+  const shown = useRef(passed);
+  const eventLoad = useLoad(async (): Promise<Event | null> => (eventId ? await eventsService.findOne(eventId) : null) ?? shown.current, {
+    initial: passed,
+    key: eventId,
+    onError: (error) => {
+      console.error('Error fetching event details:', error);
+      showAlert('Error', 'No se pudo cargar la información del evento');
+    },
+  });
+  const event = eventLoad.data;
+  const loading = (eventLoad.loading && event === null) || deleting;
   useEffect(() => {
-    // Without an id nothing is fetched: the page shows the event it was given.
-    latest
-      .run(
-        () => (eventId ? eventsService.findOne(eventId) : Promise.resolve(null)),
-        (fetched) => {
-          if (fetched) {
-            setEvent(fetched);
-            // A choice the user made meanwhile stays while it can still be bought.
-            if (fetched.ticketTypes?.length) setSelectedId((current) => chooseType(fetched.ticketTypes ?? [], current));
-          }
-          setLoading(false);
-        },
-      )
-      .catch((error: unknown) => {
-        console.error('Error fetching event details:', error);
-        showAlert('Error', 'No se pudo cargar la información del evento');
-        setLoading(false);
-      });
-  }, [eventId, latest]);
+    shown.current = event;
+  }, [event]);
+
+  // A fresh copy preselects a type; a choice the user made meanwhile stays while it can still be bought.
+  const [chosenFor, setChosenFor] = useState(event);
+  if (chosenFor !== event) {
+    setChosenFor(event);
+    if (event && event !== passed && event.ticketTypes?.length) setSelectedId((current) => chooseType(event.ticketTypes ?? [], current));
+  }
 
   useEffect(() => {
     if (event) FlowLogger.logEventsFlow.viewDetail(event.id, event.title ?? '');
@@ -145,14 +147,14 @@ export function EventDetailScreen() {
     if (!event) return;
     const ok = await confirmAlert('Eliminar Evento', '¿Estás seguro de eliminar este evento?', 'Eliminar', { destructive: true });
     if (!ok) return;
-    setLoading(true);
+    setDeleting(true);
     try {
       await eventsService.delete(event.id);
       showAlert('Éxito', 'Evento eliminado');
       navigation.goBack();
     } catch (error) {
       showAlert('Error', failureText(error, 'No se pudo eliminar el evento'));
-      setLoading(false);
+      setDeleting(false);
     }
   });
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { SETTINGS } from '../../config/settings';
 import { FlowLogger } from '../../diagnostics/FlowLogger';
 import { useSingleFlight } from '../../hooks/asyncGuards';
 import { useRepeatKeys } from '../../hooks/repeatKey';
+import { useLoad } from '../../hooks/useLoad';
 import { showAlert } from '../../platform/alerts';
 import { getErrorMessage, replyNeverCame } from '../../services/apiClient';
 import { bookingsService, toVenue, type Venue } from '../../services/bookings.service';
@@ -31,31 +32,23 @@ export function ReservationBookingScreen() {
   const userId = useAuthStore((s) => s.user?.id ?? null);
   const repeatKeys = useRepeatKeys();
 
-  const [venue, setVenue] = useState<Venue | null>(passed);
-  const [loading, setLoading] = useState(passed === null && venueId !== '');
+  // A venue handed over is shown as it is; otherwise it is fetched, and a failure goes back.
+  const fetchVenue = useCallback(() => bookingsService.getVenueById(venueId), [venueId]);
+  const venueLoad = useLoad<Venue | null>(fetchVenue, {
+    initial: passed,
+    key: venueId,
+    skip: passed !== null || !venueId,
+    onError: (error) => {
+      console.error('Failed to load venue', error);
+      showAlert('Error', 'No se pudo cargar la información del lugar');
+      navigation.goBack();
+    },
+  });
+  const venue = venueLoad.data;
+  const loading = venueLoad.loading && passed === null && venueId !== '';
   const [day, setDay] = useState(() => availableDates(new Date())[0]);
   const [time, setTime] = useState<string | null>(null);
   const [partySize, setPartySize] = useState(DEFAULT_PARTY_SIZE);
-
-  useEffect(() => {
-    if (passed || !venueId) return;
-    let live = true;
-    bookingsService
-      .getVenueById(venueId)
-      .then(
-        (v) => live && setVenue(v),
-        (error: unknown) => {
-          if (!live) return;
-          console.error('Failed to load venue', error);
-          showAlert('Error', 'No se pudo cargar la información del lugar');
-          navigation.goBack();
-        },
-      )
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [passed, venueId, navigation]);
 
   const venueKey = venue?.id;
   const venueName = venue?.name;

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
 import { RefreshControl } from '../../components/RefreshControl';
 import { StoreCard } from '../../components/StoreCard';
+import { useLoad } from '../../hooks/useLoad';
 import { bookingsService } from '../../services';
 import type { Booking, Venue } from '../../services/bookings.service';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
@@ -15,6 +16,10 @@ import { bookingDateText } from './bookingRules';
 
 type Tab = 'available' | 'my-reservations';
 const VIOLET = '#8B5CF6';
+const NO_VENUES: Venue[] = [];
+const NO_BOOKINGS: Booking[] = [];
+const fetchVenues = () => bookingsService.getVenues();
+const fetchBookings = () => bookingsService.getMyBookings();
 
 function AvailabilityBadge({ venue }: { venue: Venue }) {
   if (venue.availableToday) {
@@ -58,30 +63,24 @@ export function ReservationsScreen() {
   const navigation = useNavigation();
   const navigateByName = useNavigateByName();
   const [tab, setTab] = useState<Tab>('available');
-  const [venues, setVenues] = useState<Venue[]>([]);
-  const [bookings, setBookings] = useState<Booking[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  // Each fetch writes only its own list; whichever ends first clears the flags.
-  const fetchTab = useCallback(
-    (which: Tab) =>
-      (which === 'available' ? bookingsService.getVenues().then(setVenues) : bookingsService.getMyBookings().then(setBookings))
-        .catch((error: unknown) => console.error('Failed to fetch data', error))
-        .finally(() => {
-          setLoading(false);
-          setRefreshing(false);
-        }),
-    [],
-  );
+  // One load per tab, each keeping its own list; a tab fetches again each time it is chosen, and a
+  // failure keeps the list it had.
+  const logFailure = (error: Error) => console.error('Failed to fetch data', error);
+  const venuesLoad = useLoad(fetchVenues, { initial: NO_VENUES, auto: false, onError: logFailure });
+  const bookingsLoad = useLoad(fetchBookings, { initial: NO_BOOKINGS, auto: false, onError: logFailure });
+  const shown = tab === 'available' ? venuesLoad : bookingsLoad;
+  const { load: loadVenues } = venuesLoad;
+  const { load: loadBookings } = bookingsLoad;
+  const venues = venuesLoad.data;
+  const bookings = bookingsLoad.data;
+  const { loading, refreshing } = shown;
 
   useEffect(() => {
-    void fetchTab(tab);
-  }, [tab, fetchTab]);
+    void (tab === 'available' ? loadVenues : loadBookings)('full');
+  }, [tab, loadVenues, loadBookings]);
 
   const changeTab = (next: Tab) => {
     if (next === tab) return;
-    setLoading(true);
     setTab(next);
   };
 
@@ -123,10 +122,7 @@ export function ReservationsScreen() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void fetchTab(tab);
-            }}
+            onRefresh={() => void shown.reload()}
             tintColor={VIOLET}
             colors={[VIOLET]}
           />

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { useLatestRequest } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
 import { describeForLog } from '../../services/apiClient';
 import { locateDevice } from '../../location/locateDevice';
 import {
@@ -45,21 +45,20 @@ const INITIAL: FeedData = {
   error: null,
 };
 
+type Feed = Omit<FeedData, 'isLoading' | 'error'>;
+const { isLoading: _loading, error: _error, ...NO_FEED } = INITIAL;
+
 /** The home feed for the current delivery location, owned by the screen that calls it. */
 export function useHomeFeed(): HomeFeedState {
   const currentLocation = useLocationStore((s) => s.currentLocation);
-  const [data, setData] = useState<FeedData>(INITIAL);
   // The stored location comes back asynchronously; load once it is known, not before.
   const hydrated = useSyncExternalStore(onLocationRestored, isLocationRestored);
-  const latest = useLatestRequest();
   // One device fix per visit, so a fix that fails is not asked for again on every reload; a
   // refusal uses none of it, so a permission granted later still gives the home a position.
   const fixTried = useRef(false);
+  const shown = useRef<Feed>(NO_FEED);
 
-  const load = useCallback(async () => {
-    const ticket = latest.begin();
-    setData((d) => ({ ...d, isLoading: true, error: null }));
-
+  const fetchFeed = useCallback(async (signal: AbortSignal): Promise<Feed> => {
     const stored: Location | null = useLocationStore.getState().currentLocation;
     let latitude: number | undefined = stored?.latitude;
     let longitude: number | undefined = stored?.longitude;
@@ -86,41 +85,37 @@ export function useHomeFeed(): HomeFeedState {
     try {
       const feed: unknown = await homeService.getFeed(latitude, longitude);
       if (typeof feed !== 'object' || feed === null || Array.isArray(feed)) throw new Error('Unexpected feed reply');
-      if (!ticket.isCurrent()) return;
       const raw = feed as Record<string, unknown>;
       const services = readServiceTiles(raw.services);
       const nearby = readSection(raw.nearbyStores, readNearbyStores, DEFAULT_NEARBY_TITLE);
       const offers = readSection(raw.featuredOffers, readOffers, DEFAULT_OFFERS_TITLE);
-      const banners = readBanners(raw.banners);
-      setData((d) => ({
+      return {
         // An empty tile list keeps the tiles of the last good reply.
-        services: services.length > 0 ? services : d.services,
+        services: services.length > 0 ? services : shown.current.services,
         nearbyStores: nearby.items,
         nearbyStoresTitle: nearby.title,
         featuredOffers: offers.items,
         featuredOffersTitle: offers.title,
-        banners,
-        isLoading: false,
-        error: null,
-      }));
+        banners: readBanners(raw.banners),
+      };
     } catch (error) {
-      if (!ticket.isCurrent()) return;
-      console.error('Error fetching home feed:', describeForLog(error));
-      setData((d) => ({ ...d, isLoading: false, error: HOME_FEED_ERROR }));
+      // Only the latest load's failure is logged; the record keeps the request's own details.
+      if (!signal.aborted) console.error('Error fetching home feed:', describeForLog(error));
+      throw error;
     }
-  }, [latest]);
+  }, []);
 
   // Once when shown, and again whenever the current location is set to a new record.
+  const feed = useLoad(fetchFeed, { initial: NO_FEED, key: currentLocation, skip: !hydrated });
   useEffect(() => {
-    if (!hydrated) return;
-    // A load marks itself as running at once; that is the point of this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [hydrated, currentLocation, load]);
+    shown.current = feed.data;
+  }, [feed.data]);
 
+  const { load } = feed;
   const refresh = useCallback(() => {
-    void load();
+    void load('full');
   }, [load]);
 
-  return { ...data, refresh };
+  // Before the location is back nothing is asked, and the home still shows as loading.
+  return { ...feed.data, isLoading: feed.loading || !hydrated, error: feed.error ? HOME_FEED_ERROR : null, refresh };
 }

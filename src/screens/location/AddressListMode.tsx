@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { useSingleFlight } from '../../hooks/asyncGuards';
+import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { showAlert } from '../../platform/alerts';
 import { cityLine, locateDevice, streetLine } from '../../location/locateDevice';
 import type { Location } from '../../domain/location.types';
@@ -20,6 +22,11 @@ export interface AddressListModeProps {
 /** A saved entry equal to the active place is not listed twice (a missing city equals only a missing one). */
 export function isActiveEntry(entry: Location, current: Location | null): boolean {
   return !!current && entry.address === current.address && entry.city === current.city;
+}
+
+/** A saved place's identity in the list, whatever its position. */
+function placeKey(entry: Location): string {
+  return `${entry.latitude},${entry.longitude} ${entry.address}`;
 }
 
 /** The picker's first mode: the device position, the map, the search, the active and saved places. */
@@ -50,9 +57,17 @@ export function AddressListMode({ onClose, onOpenMap, onOpenSearch }: AddressLis
   });
   const detecting = devicePick.running;
 
+  // A deleted place leaves the list at once: the place that slides into its row takes no press at once.
+  const reflow = useReflowGuard(
+    useMemo(() => savedAddresses.filter((entry) => !isActiveEntry(entry, currentLocation)).map(placeKey), [savedAddresses, currentLocation]),
+  );
   const selectSaved = (entry: Location) => {
+    if (!reflow.allows(placeKey(entry))) return;
     useLocationStore.getState().setCurrentLocation(entry);
     onClose();
+  };
+  const deleteSaved = (entry: Location, index: number) => {
+    if (reflow.allows(placeKey(entry))) useLocationStore.getState().removeSavedAddress(index);
   };
 
   return (
@@ -99,7 +114,7 @@ export function AddressListMode({ onClose, onOpenMap, onOpenSearch }: AddressLis
                 address={entry}
                 isActive={false}
                 onSelect={() => selectSaved(entry)}
-                onDelete={() => useLocationStore.getState().removeSavedAddress(index)}
+                onDelete={() => deleteSaved(entry, index)}
               />
             ),
           )}

@@ -8,6 +8,7 @@ import { deviceLocationFake, LIMA_FIX } from '../../test/fakes/deviceLocation';
 import type { Location } from '../../domain/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { expectErrorLine } from '../../test/consoleErrors';
+import { afterListSettles } from '../../test/listSettled';
 import { AddressPickerModal } from './AddressPicker';
 import { routeAppAddressTo } from '../../test/appAddress';
 
@@ -104,6 +105,21 @@ describe('list mode and saved places', () => {
     expect(screen.getAllByText('Calle Las Begonias 441')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Eliminar Av. Arequipa 2450'));
     expect(state().savedAddresses).toEqual([HOME, WORK]);
+  });
+
+  it('the place that slid into a deleted one\'s row takes no delete or pick press until the list settled', () => {
+    useLocationStore.setState({ currentLocation: null, savedAddresses: [HOME, WORK, GYM] });
+    const { onClose } = show();
+    fireEvent.press(screen.getByLabelText('Eliminar Av. Larco 345'));
+    expect(state().savedAddresses).toEqual([WORK, GYM]);
+    fireEvent.press(screen.getByLabelText('Eliminar Calle Las Begonias 441'));
+    fireEvent.press(screen.getByText('Calle Las Begonias 441'));
+    expect(state().savedAddresses).toEqual([WORK, GYM]);
+    expect(state().currentLocation).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    afterListSettles(() => fireEvent.press(screen.getByText('Calle Las Begonias 441')));
+    expect(state().currentLocation).toEqual(WORK);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('a missing city is not the empty city: such an entry stays listed', () => {

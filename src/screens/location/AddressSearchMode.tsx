@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { useLatestRequest, useSingleFlight } from '../../hooks/asyncGuards';
+import { useSingleFlight } from '../../hooks/asyncGuards';
+import { useLoad } from '../../hooks/useLoad';
 import { isUsableFix } from '../../location/locateDevice';
 import { geocodingService, type NominatimPlace } from '../../services/geocoding.service';
 import type { Location } from '../../domain/location.types';
@@ -25,44 +26,27 @@ function placeToLocation(place: NominatimPlace): Location | null {
   return { latitude, longitude, address: geocodingService.formatShortAddress(place), city: placeCity(place) };
 }
 
+const NOTHING_FOUND: { text: string; results: Location[] } = { text: '', results: [] };
+
 /** The picker's text search; its text and results end with the mode. */
 export function AddressSearchMode({ onClose }: { onClose: () => void }) {
   const [searchText, setSearchText] = useState('');
-  // Results carry the text they were found for: only those of the current text are shown.
-  const [found, setFound] = useState<{ text: string; results: Location[] }>({ text: '', results: [] });
-  const [searching, setSearching] = useState(false);
-  const search = useLatestRequest();
-  const results = found.text === searchText ? found.results : [];
+  // Results carry the text they were found for: only those of the current text are shown. A newer
+  // text drops the older query before it leaves the client's queue; under 3 letters nothing is asked.
+  const tooShort = searchText.trim().length < 3;
+  const fetchPlaces = useCallback(
+    (signal: AbortSignal) =>
+      geocodingService
+        .search(searchText, { limit: SEARCH_LIMIT, signal })
+        .then((places) => ({ text: searchText, results: places.map(placeToLocation).filter((l): l is Location => l !== null) }))
+        .catch(() => ({ text: searchText, results: [] as Location[] })),
+    [searchText],
+  );
+  const found = useLoad(fetchPlaces, { initial: NOTHING_FOUND, key: searchText, skip: tooShort });
+  const searching = !tooShort && found.loading;
+  const results = found.data.text === searchText ? found.data.results : NOTHING_FOUND.results;
 
-  // A newer text drops the older query before it leaves the client's queue.
-  const onSearchChange = (text: string) => {
-    setSearchText(text);
-    if (text.trim().length < 3) {
-      search.cancel();
-      setSearching(false);
-      setFound({ text, results: [] });
-      return;
-    }
-    setSearching(true);
-    void search.run(
-      (signal) =>
-        geocodingService
-          .search(text, { limit: SEARCH_LIMIT, signal })
-          .then((places) => places.map(placeToLocation).filter((l): l is Location => l !== null))
-          .catch(() => [] as Location[]),
-      (next) => {
-        setFound({ text, results: next });
-        setSearching(false);
-      },
-    );
-  };
-
-  const clearSearch = () => {
-    search.cancel();
-    setSearching(false);
-    setSearchText('');
-    setFound({ text: '', results: [] });
-  };
+  const clearSearch = () => setSearchText('');
 
   const pick = useSingleFlight(async (place: Location) => {
     await setAndSavePlace(place);
@@ -81,7 +65,7 @@ export function AddressSearchMode({ onClose }: { onClose: () => void }) {
         <TextInput
           autoFocus
           value={searchText}
-          onChangeText={onSearchChange}
+          onChangeText={setSearchText}
           placeholder="Escribe una dirección o zona..."
           placeholderTextColor={Colors.text.tertiary}
           returnKeyType="search"

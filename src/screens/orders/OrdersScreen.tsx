@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigateByName } from '../../app/navigation';
 import { RefreshControl } from '../../components/RefreshControl';
 import { useReflowGuard } from '../../hooks/useReflowGuard';
+import { failureText } from '../../services/apiClient';
 import { confirmAlert, showAlert } from '../../platform/alerts';
 import type { Order } from '../../domain/catalog.types';
 import { BorderRadius, Colors, Spacing, Typography } from '../../theme';
@@ -42,8 +43,8 @@ export function OrdersScreen() {
       try {
         await cancelOrder(order.id, 'Cancelado por el usuario');
         showAlert('Pedido cancelado', 'Tu pedido ha sido cancelado exitosamente.');
-      } catch {
-        showAlert('Error', 'No se pudo cancelar el pedido. Intenta de nuevo.');
+      } catch (error) {
+        showAlert('Error', failureText(error, 'No se pudo cancelar el pedido. Intenta de nuevo.'));
       }
     },
     [cancelOrder, shouldWarnOnCancel],
