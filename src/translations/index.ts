@@ -1,5 +1,5 @@
 import { createInstance, type i18n as I18n } from 'i18next';
-import { useMemo, useSyncExternalStore } from 'react';
+import { initReactI18next, useTranslation as useI18nextTranslation } from 'react-i18next';
 
 import { firstLanguageCode } from '../platform/deviceLanguage';
 import { en } from './en';
@@ -22,7 +22,7 @@ export function deviceLanguage(): string {
 /** A configured instance for one language; ready synchronously, so the first draw already has texts. */
 export function createTranslations(language: string): I18n {
   const instance = createInstance();
-  instance.init({
+  instance.use(initReactI18next).init({
     // The active language stays the device's even without a table for it; lookups then fall back to Spanish.
     lng: language,
     fallbackLng: FALLBACK_LANGUAGE,
@@ -32,6 +32,7 @@ export function createTranslations(language: string): I18n {
     initAsync: false,
     // Texts are drawn by React Native, never parsed as markup.
     interpolation: { escapeValue: false },
+    react: { useSuspense: false },
   });
   return instance;
 }
@@ -44,25 +45,13 @@ export function initTranslations(): I18n {
   return shared;
 }
 
-/**
- * The lookup of one namespace in the current language, drawn again when the language changes.
- * Read straight from i18next: the React binding's other parts (markup translations, providers)
- * are not used, and the first screen would load them all.
- */
 export function useTranslation(ns: Namespace = 'common') {
   const i18n = initTranslations();
-  const language = useSyncExternalStore(
-    (onChange) => {
-      i18n.on('languageChanged', onChange);
-      return () => i18n.off('languageChanged', onChange);
-    },
-    () => i18n.language,
-  );
-  const t = useMemo(() => i18n.getFixedT(language, ns), [i18n, language, ns]);
+  const { t } = useI18nextTranslation(ns, { i18n });
   return {
     t,
-    changeLanguage: (next: string) => i18n.changeLanguage(next),
-    currentLanguage: language,
-    isRTL: i18n.dir(language) === 'rtl',
+    changeLanguage: (language: string) => i18n.changeLanguage(language),
+    currentLanguage: i18n.language,
+    isRTL: i18n.dir(i18n.language) === 'rtl',
   };
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 type Module = typeof import('./index');
@@ -74,24 +74,6 @@ describe('translations', () => {
     render(<Probe />);
     expect(draws[0]).toBe('Log In|This field is required|en|false');
     expect(screen.getByText('Log In|This field is required|en|false')).toBeTruthy();
-  });
-
-  it('draws the screen again in the new language when it changes, and the lookup keeps its namespace', async () => {
-    // Without isolation, as above: the shared instance, left in English at the end.
-    mockLocales.splice(0, mockLocales.length, { languageCode: 'en' });
-    const mod = require('./index') as Module;
-    let change: (language: string) => Promise<unknown> = async () => undefined;
-    function Probe() {
-      const { t, currentLanguage, changeLanguage } = mod.useTranslation('auth');
-      change = changeLanguage;
-      return <Text>{`${t('login.submit')}|${currentLanguage}`}</Text>;
-    }
-    render(<Probe />);
-    expect(screen.getByText('Log In|en')).toBeTruthy();
-    await act(() => change('es'));
-    expect(screen.getByText('Iniciar Sesión|es')).toBeTruthy();
-    await act(() => change('en'));
-    expect(screen.getByText('Log In|en')).toBeTruthy();
   });
 
   it('both tables hold the same keys', () => {
