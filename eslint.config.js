@@ -84,7 +84,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories and isolated module loads need require().
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'tools/dev-gateway/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   layer(['src/**/*.ts', 'src/**/*.tsx', '*.ts'], [TOOLS, SCREENS_BY_REGISTRY]),

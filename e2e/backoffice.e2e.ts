@@ -128,8 +128,12 @@ test('the owner invites a staff member and removes them', async ({ page, request
 
   const trash = page.getByLabel('Eliminar nuevo.portero@demo.pe');
   await expect(trash).toBeVisible();
-  await trash.click();
-  await expect(page.getByTestId('app-alert')).toContainText('¿Estás seguro de que deseas eliminar este miembro del equipo?');
+  // The new member's row has just appeared: for a moment it takes no press (a double tap's second
+  // tap must not act on a row that slid into place), so the tap is made again until it asks.
+  await expect(async () => {
+    await trash.click();
+    await expect(page.getByTestId('app-alert')).toContainText('¿Estás seguro de que deseas eliminar este miembro del equipo?', { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   await pressAlert(page, 'Eliminar');
   await expect(trash).toHaveCount(0);
   expect(await emails()).not.toContain('nuevo.portero@demo.pe');

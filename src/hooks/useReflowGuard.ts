@@ -10,11 +10,14 @@ export interface ReflowGuard {
   allows(key: string): boolean;
 }
 
-/** Rows of `next` that are new or stand at another place than in `previous`; none when the two share no row. */
+/**
+ * Rows of `next` that stand where another row stood in `previous` (moved, or new in an old place);
+ * none when the two share no row. A row added past the old end took nobody's place.
+ */
 export function rowsThatMoved(previous: readonly string[], next: readonly string[]): Set<string> {
   const was = new Map(previous.map((key, index) => [key, index]));
   if (!next.some((key) => was.has(key))) return new Set();
-  return new Set(next.filter((key, index) => was.get(key) !== index));
+  return new Set(next.filter((key, index) => (was.has(key) ? was.get(key) !== index : index < previous.length)));
 }
 
 /**

@@ -1,30 +1,13 @@
 // Bodies that no screen sends are refused with the house error body and change nothing.
 import axios from 'axios';
 
-import { gatewaySuite, type Account } from './harness';
+import { type Account, BAR, EVENT_BODY, gatewaySuite, limaDay } from './harness';
 
 const gw = gatewaySuite();
 
-const BAR = 'st-noche-barranco';
 const GIN_ROW = `/products/store/${BAR}/gp-noche-gin`;
-const EVENT = {
-  title: 'Noche de prueba',
-  description: '',
-  categoryId: 'concerts',
-  bannerUrl: '',
-  startsAt: '2030-03-01T03:00:00.000Z',
-  endsAt: '2030-03-01T08:00:00.000Z',
-  isFeatured: false,
-  status: 'published',
-  storeId: BAR,
-  ticketTypes: [{ name: 'General', price: 40, quantityTotal: 100, totalQuantity: 100, soldQuantity: 0, currency: 'PEN' }],
-};
+const EVENT = { ...EVENT_BODY, ticketTypes: [{ name: 'General', price: 40, quantityTotal: 100, totalQuantity: 100, soldQuantity: 0, currency: 'PEN' }] };
 const ticket = (over: object) => ({ ...EVENT, ticketTypes: [{ ...EVENT.ticketTypes[0], ...over }] });
-
-/** "YYYY-MM-DD" of Lima's day, `days` after today. */
-function limaDay(days: number): string {
-  return new Date(Date.now() - 5 * 3600_000 + days * 86_400_000).toISOString().slice(0, 10);
-}
 
 const pendingOrder = () => gw.db.orders.find((o: { userId: string; status: string }) => o.userId === 'u-cliente' && o.status === 'pending').id;
 const boardOrder = () => gw.db.orders.find((o: { storeId: string; status: string }) => o.storeId === BAR && o.status === 'pending').id;

@@ -8,6 +8,27 @@ import { startRecordingGateway, type RecordingGateway } from '../../../src/test/
 export const ACCOUNTS = { owner: 'u-duena', door: 'u-puerta', customer: 'u-cliente' } as const;
 export type Account = keyof typeof ACCOUNTS | 'anonymous';
 
+/** The bar of "Noche Azul", the demo owner's venue, where the door staff works. */
+export const BAR = 'st-noche-barranco';
+
+/** An event the event editor would send for the bar, with no ticket types. */
+export const EVENT_BODY = {
+  title: 'Noche de prueba',
+  description: '',
+  categoryId: 'concerts',
+  bannerUrl: '',
+  startsAt: '2030-03-01T03:00:00.000Z',
+  endsAt: '2030-03-01T08:00:00.000Z',
+  isFeatured: false,
+  status: 'published',
+  storeId: BAR,
+  ticketTypes: [] as object[],
+};
+
+const seedVenues: { limaDay(days: number): string } = require('../seed/41-venues');
+/** "YYYY-MM-DD" of Lima's day, `days` after today, as the seed counts it. */
+export const limaDay = seedVenues.limaDay;
+
 // The seeded data is plain JSON-shaped records; tests read and change it by name.
 export type Db = Record<string, any>;
 

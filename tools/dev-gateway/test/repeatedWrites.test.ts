@@ -1,8 +1,7 @@
 import axios from 'axios';
 
 import { startRecordingGateway as startGateway, type RecordingGateway as TestGateway } from '../../../src/test/httpDoubles';
-
-const { limaDay } = require('../seed/41-venues');
+import { limaDay } from './harness';
 
 interface Ctx {
   db: { bookings?: { userId: string; venueId: string; date: string }[]; events: { id: string; ticketTypes: { id: string; soldQuantity: number }[] }[] };

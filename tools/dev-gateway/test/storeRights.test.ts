@@ -1,21 +1,8 @@
 // Store-scoped writes and staff reads follow the module that the member's role enables.
-import { gatewaySuite, type Account } from './harness';
+import { type Account, BAR, EVENT_BODY, gatewaySuite } from './harness';
 
 const gw = gatewaySuite();
 
-const BAR = 'st-noche-barranco';
-const EVENT_BODY = {
-  title: 'Noche de prueba',
-  description: '',
-  categoryId: 'concerts',
-  bannerUrl: '',
-  startsAt: '2030-03-01T03:00:00.000Z',
-  endsAt: '2030-03-01T08:00:00.000Z',
-  isFeatured: false,
-  status: 'published',
-  storeId: BAR,
-  ticketTypes: [],
-};
 
 describe('the bar\'s events, reviews and door by role', () => {
   it.each<[string, Account, string, string, number, unknown]>([

@@ -1,30 +1,13 @@
 // Every write route of the gateway, sent by each demo account (the bar's owner, its door staff,
 // a customer) and without a token: the status each gets, and no change at all on a refusal.
 import { makePng } from '../../../src/test/png';
-import { ACCOUNTS, gatewaySuite, type Account } from './harness';
+import { type Account, ACCOUNTS, BAR, EVENT_BODY, gatewaySuite, limaDay } from './harness';
 
 const gw = gatewaySuite();
 
-const BAR = 'st-noche-barranco';
 const TONIGHT = 'ev-noche-hoy';
 
-/** "YYYY-MM-DD" of Lima's day, `days` after today. */
-function limaDay(days: number): string {
-  return new Date(Date.now() - 5 * 3600_000 + days * 86_400_000).toISOString().slice(0, 10);
-}
-
-const EVENT = {
-  title: 'Noche de prueba',
-  description: '',
-  categoryId: 'concerts',
-  bannerUrl: '',
-  startsAt: '2030-03-01T03:00:00.000Z',
-  endsAt: '2030-03-01T08:00:00.000Z',
-  isFeatured: false,
-  status: 'published',
-  storeId: BAR,
-  ticketTypes: [],
-};
+const EVENT = EVENT_BODY;
 
 function upload(): FormData {
   const form = new FormData();
