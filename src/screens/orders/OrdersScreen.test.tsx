@@ -76,6 +76,18 @@ describe('OrdersScreen', () => {
     expect(mine().find((o) => o.id === preparing.id)?.status).toBe('preparing');
   });
 
+  it('a second "Cancelar" press while its question is open asks nothing more, and the order is cancelled once', async () => {
+    openOrders();
+    await screen.findByTestId('orders-badge');
+    const pending = mine().find((o) => o.status === 'pending')!;
+    fireEvent.press(screen.getByTestId(`order-cancel-${pending.id}`));
+    fireEvent.press(screen.getByTestId(`order-cancel-${pending.id}`));
+    expect(shownAlerts().map((a) => a.title)).toEqual(['Cancelar pedido']);
+    act(() => pressAlertButton('Sí, cancelar'));
+    await waitFor(() => expect(shownAlerts()[0]).toMatchObject({ title: 'Pedido cancelado' }));
+    expect(shownAlerts()).toHaveLength(1);
+  });
+
   it('cancelling a pending order moves it to the history, and the gateway holds it cancelled with the reason', async () => {
     openOrders();
     await screen.findByTestId('orders-badge');

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigateByName } from '../../app/navigation';
 import { RefreshControl } from '../../components/RefreshControl';
+import { useSingleFlight } from '../../hooks/asyncGuards';
 import { useReflowGuard } from '../../hooks/useReflowGuard';
 import { failureText } from '../../services/apiClient';
 import { confirmAlert, showAlert } from '../../platform/alerts';
@@ -52,11 +53,14 @@ export function OrdersScreen() {
   const shown = tab === 'Activos' ? activeOrders : historyOrders;
   // A cancelled order leaves "Activos": the card that slides into its place takes no press at once.
   const reflow = useReflowGuard(useMemo(() => shown.map((o) => o.id), [shown]));
+  // One question at a time: a second press while it is open (a double tap) asks nothing more.
+  const cancelFlight = useSingleFlight(askCancel);
+  const runCancel = cancelFlight.run;
   const onCancel = useCallback(
     (order: Order) => {
-      if (reflow.allows(order.id)) void askCancel(order);
+      if (reflow.allows(order.id)) void runCancel(order);
     },
-    [askCancel, reflow],
+    [runCancel, reflow],
   );
 
   const header = (subtitle?: string) => (
