@@ -28,18 +28,26 @@ function checkExport(): void {
   if (!holds) throw new Error(`The web export in ${WEB_EXPORT} was not built for ${EXPORT_GATEWAY}; ${rebuild}`);
 }
 
-async function waitForHealth(url: string, child: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`The gateway for ${url} stopped (${child.exitCode}):\n${log()}`);
-    try {
-      if ((await fetch(`${url}/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`The gateway for ${url} did not come up:\n${log()}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+/** Resolves when the gateway says it is listening; fails when it stops first or does not come up in time. */
+function whenListening(url: string, child: ChildProcess, log: () => string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    let up = false;
+    const bound = setTimeout(() => reject(new Error(`The gateway for ${url} did not come up:\n${log()}`)), 30_000);
+    child.stdout?.on('data', (chunk) => {
+      if (up) return;
+      seen += chunk;
+      if (seen.includes('listening on')) {
+        up = true;
+        clearTimeout(bound);
+        resolve();
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(bound);
+      reject(new Error(`The gateway for ${url} stopped (${code}):\n${log()}`));
+    });
+  });
 }
 
 function startGateway(gatewayPort: number, appPort: number): { child: ChildProcess; ready: Promise<void> } {
@@ -53,13 +61,13 @@ function startGateway(gatewayPort: number, appPort: number): { child: ChildProce
       ACCESS_TOKEN_TTL_MS: process.env.E2E_TOKEN_TTL_MS || '600000',
       DEV_GATEWAY_TEST_CONTROL: '1',
     },
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   let errors = '';
   child.stderr?.on('data', (chunk) => {
     errors += chunk;
   });
-  return { child, ready: waitForHealth(`http://127.0.0.1:${gatewayPort}`, child, () => errors) };
+  return { child, ready: whenListening(`http://127.0.0.1:${gatewayPort}`, child, () => errors) };
 }
 
 function listen(server: Server): Promise<void> {
