@@ -7,7 +7,7 @@ const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '.jsx'];
-const SPEC = /(?:^|[^.\w])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]*?\s+from\s+)?['"]([^'"]+)['"]|(?:import|require)\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
+const IMPORT_PATTERN = /(?:^|[^.\w])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]*?\s+from\s+)?['"]([^'"]+)['"]|(?:import|require)\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 function sourceFiles(dir) {
   const out = [];
@@ -19,8 +19,8 @@ function sourceFiles(dir) {
   return out;
 }
 
-function resolve(from, spec) {
-  const base = path.resolve(path.dirname(from), spec);
+function resolve(from, request) {
+  const base = path.resolve(path.dirname(from), request);
   const found = [];
   for (const candidate of [base, ...EXTENSIONS.map((e) => base + e), ...EXTENSIONS.map((e) => path.join(base, 'index' + e))]) {
     if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) found.push(candidate);
@@ -31,10 +31,10 @@ function resolve(from, spec) {
 function importsOf(file) {
   const text = fs.readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
   const out = new Set();
-  for (const m of text.matchAll(SPEC)) {
-    const spec = m[1] ?? m[2];
-    if (!spec.startsWith('.')) continue;
-    for (const target of resolve(file, spec)) out.add(target);
+  for (const m of text.matchAll(IMPORT_PATTERN)) {
+    const request = m[1] ?? m[2];
+    if (!request.startsWith('.')) continue;
+    for (const target of resolve(file, request)) out.add(target);
   }
   return [...out];
 }

@@ -26,7 +26,7 @@ export const EVENT_BODY = {
 };
 
 const seedVenues: { limaDay(days: number): string } = require('../seed/41-venues');
-/** "YYYY-MM-DD" of Lima's day, `days` after today, as the seed counts it. */
+/** Lima's calendar day some days from today, written YYYY-MM-DD, as the demo data writes it. */
 export const limaDay = seedVenues.limaDay;
 
 // The seeded data is plain JSON-shaped records; tests read and change it by name.
