@@ -151,6 +151,8 @@ describe('ReservationBookingScreen', () => {
   });
 
   it('without a user asks to sign in', async () => {
+    // A fixed evening, so that 21:00 is still to come on the first day whatever the real hour.
+    setClock('2031-03-11T01:00:00Z');
     act(() => {
       useAuthStore.setState({ user: null });
     });
