@@ -79,7 +79,7 @@ module.exports = defineConfig([
   },
   {
     // Node-side tools: the development gateway, scripts and the benchmark.
-    files: ['tools/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', '*.config.js'],
+    files: ['tools/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', '*.config.js', 'metro.resolver.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -14,5 +14,7 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand|i18next|react-i18next)',
   ],
+  // The translations' hook module, taken from the binding's CommonJS build like the rest of it.
+  moduleNameMapper: { '^react-i18next/dist/es/useTranslation\\.js$': '<rootDir>/node_modules/react-i18next/dist/commonjs/useTranslation.js' },
   testEnvironmentOptions: { customExportConditions: ['node', 'require'] },
 };

@@ -5,6 +5,7 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
+const { withAppResolver } = require('./metro.resolver');
 
 /** A digest of the EXPO_PUBLIC_* settings of this build, names and values. */
 function settingsDigest(env = process.env) {
@@ -20,4 +21,4 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // Part of every transform's cache key, so a cached module built with other settings is never reused.
 config.cacheVersion = `${config.cacheVersion || ''}:${settingsDigest()}`;
 
-module.exports = config;
+module.exports = withAppResolver(config);

@@ -1,5 +1,8 @@
 import { createInstance, type i18n as I18n } from 'i18next';
-import { initReactI18next, useTranslation as useI18nextTranslation } from 'react-i18next';
+// The binding's two pieces the app uses, not its index: the index brings the markup components
+// (Trans, its ICU parser and entity decoder) and the SSR helpers into the first bundle.
+import { initReactI18next } from 'react-i18next/initReactI18next';
+import { useTranslation as useI18nextTranslation } from 'react-i18next/dist/es/useTranslation.js';
 
 import { firstLanguageCode } from '../platform/deviceLanguage';
 import { en } from './en';
