@@ -5,4 +5,7 @@ import App from './App';
 
 // As the app's own start-up does before its first screen.
 void preloadIconFont();
+// As the app has by the time a list opens: its start-up requests (business types, version,
+// position) fetch the HTTP transport's chunk while the splash plays.
+void import('axios');
 registerRootComponent(App);
