@@ -27,14 +27,17 @@ export async function expectOnTop(target: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** The in-app alert with this text is drawn above everything, and a tap on its button closes it. */
+/**
+ * The in-app alert with this text is drawn above everything, and a tap on its button closes it
+ * without the same alert coming again. The next alert of the flow may already be up.
+ */
 export async function tapAlertOnTop(page: Page, text: string | RegExp, button: string): Promise<void> {
   const alert = page.getByTestId('app-alert');
   await expect(alert).toContainText(text);
   const press = alert.getByText(button, { exact: true });
   await expectOnTop(press);
   await press.tap();
-  await expect(alert).toHaveCount(0);
+  await expect(alert.filter({ hasText: text })).toHaveCount(0);
 }
 
 export interface FieldOrder {
