@@ -125,3 +125,16 @@ test('event page: a double tap on "Comprar" asks once, and one ticket is sold', 
   await expect(page.getByText('¡Compra Exitosa!')).toBeVisible();
   expect(await sold()).toBe(before + 1);
 });
+
+test('payment methods: a double tap on "Principal" makes the card main and opens no delete', async ({ page }) => {
+  await signInCustomerAtMiraflores(page);
+  await openRoute(page, 'customer-home', 'PaymentMethods');
+  await expect(page.getByTestId('payment-set-default-2')).toBeVisible();
+
+  // "Principal" leaves the card as it is pressed, and "Eliminar" slides under the second tap.
+  await doubleTap(page, page.getByTestId('payment-set-default-2'));
+  await expect(page.getByTestId('payment-set-default-1')).toBeVisible();
+  await expect(page.getByTestId('payment-set-default-2')).toHaveCount(0);
+  await expect(page.getByTestId('payment-delete-2')).toBeVisible();
+  await expect(page.getByTestId('app-alert')).toHaveCount(0);
+});

@@ -17,6 +17,13 @@ describe('rows that moved', () => {
   ])('%s', (_what, before, after, moved) => {
     expect([...rowsThatMoved(before, after)].sort()).toEqual(moved);
   });
+
+  it.each<[string, string[], string[], string[]]>([
+    ['both rows whose look changed, in a list of two', ['main', ''], ['', 'main'], ['a', 'b']],
+    ['none when every look stayed', ['main', ''], ['main', ''], []],
+  ])('%s', (_what, before, after, moved) => {
+    expect([...rowsThatMoved(['a', 'b'], ['a', 'b'], { previous: before, next: after })].sort()).toEqual(moved);
+  });
 });
 
 /** Rows whose button takes the row off the list, as a move to another tab does. */

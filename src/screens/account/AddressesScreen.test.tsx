@@ -65,6 +65,16 @@ describe('AddressesScreen', () => {
     expect(entries()).toEqual(['2']);
   });
 
+  it('a double tap on "Principal" makes the entry main and does not reach the delete that slides along', () => {
+    show();
+    fireEvent.press(screen.getByTestId('address-set-default-2'));
+    expect(mainOnes()).toEqual(['2']);
+    fireEvent.press(screen.getByTestId('address-delete-2'));
+    expect(shownAlerts()).toEqual([]);
+    afterListSettles(() => fireEvent.press(screen.getByTestId('address-delete-2')));
+    expect(shownAlerts()[0]).toMatchObject({ title: 'Eliminar Dirección' });
+  });
+
   it('answers edit and add with information alerts only', () => {
     show();
     fireEvent.press(screen.getByTestId('address-edit-2'));

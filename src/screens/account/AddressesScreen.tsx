@@ -36,7 +36,11 @@ export function AddressesScreen() {
   };
 
   // A deleted entry leaves the list: the entry that slides into its place takes no press at once.
-  const reflow = useReflowGuard(useMemo(() => addresses.map((a) => a.id), [addresses]));
+  // An entry made main loses its "Principal" button and the next one slides under the finger, so
+  // an entry whose main mark changed waits too.
+  const ids = useMemo(() => addresses.map((a) => a.id), [addresses]);
+  const looks = useMemo(() => addresses.map((a) => (a.isDefault ? 'main' : '')), [addresses]);
+  const reflow = useReflowGuard(ids, looks);
   const makeMain = (id: string) => {
     if (reflow.allows(id)) setAddresses((list) => withDefault(list, id));
   };

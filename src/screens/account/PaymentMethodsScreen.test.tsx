@@ -69,6 +69,16 @@ describe('PaymentMethodsScreen', () => {
     expect(methods()).toEqual(['2', '3', '4']);
   });
 
+  it('a double tap on "Principal" makes the card main and does not reach the "Eliminar" that slides under it', () => {
+    show();
+    fireEvent.press(screen.getByTestId('payment-set-default-2'));
+    expect(mainCards()).toEqual(['2']);
+    fireEvent.press(screen.getByTestId('payment-delete-2'));
+    expect(shownAlerts()).toEqual([]);
+    afterListSettles(() => fireEvent.press(screen.getByTestId('payment-delete-2')));
+    expect(shownAlerts()[0]).toMatchObject({ title: 'Eliminar Método de Pago' });
+  });
+
   it('answers add card and link wallet with information alerts', () => {
     show();
     fireEvent.press(screen.getByTestId('payment-add-card'));

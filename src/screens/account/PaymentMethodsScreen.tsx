@@ -68,7 +68,11 @@ export function PaymentMethodsScreen() {
   };
 
   // A deleted method leaves the list: the one that slides into its place takes no press at once.
-  const reflow = useReflowGuard(useMemo(() => methods.map((m) => m.id), [methods]));
+  // A card made main loses its "Principal" button and "Eliminar" slides under the finger, so a
+  // card whose main mark changed waits too.
+  const ids = useMemo(() => methods.map((m) => m.id), [methods]);
+  const looks = useMemo(() => methods.map((m) => (m.isDefault ? 'main' : '')), [methods]);
+  const reflow = useReflowGuard(ids, looks);
   const makeMain = (id: string) => {
     if (reflow.allows(id)) setMethods((list) => withDefault(list, id));
   };
