@@ -14,6 +14,7 @@ import { ActivityTracker } from './ActivityTracker';
 import { AUTH_ROUTE_OVERRIDES, HandlersContext } from './authRoutes';
 import { RootNavigator } from './RootNavigator';
 import { prefetchMainTabs } from './mainTabsLoader';
+import { useAfterFirstScreen } from './useAfterFirstScreen';
 import { useAppVersion } from './useAppVersion';
 import { useRootHandlers } from './useRootHandlers';
 import { useSessionTimer } from '../session/useSessionTimer';
@@ -24,23 +25,25 @@ import { useUnlockIntro } from './useUnlockIntro';
 /** The root view: the start-up gate, then the route set of the session state or the location intro. */
 export default function App() {
   const restored = useAuthRestored();
+  // The first screen goes in as soon as the saved session is back; the start's requests follow it.
+  const afterFirstScreen = useAfterFirstScreen(restored);
   const [splash, setSplash] = useState(true);
   const [intro, setIntro] = useState(false);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const isLocked = useAuthStore((s) => s.isLocked);
-  // Start-up work, in this order; none waits for another or for the saved state.
-  useAppVersion();
+  // Start-up work, in this order; none waits for another.
+  useAppVersion(afterFirstScreen);
   const onSignedIn = useCallback(() => {
     useAuthStore.getState().updateActivity();
     setIntro(true);
   }, []);
-  const handlers = useRootHandlers(onSignedIn);
+  const handlers = useRootHandlers(onSignedIn, afterFirstScreen);
   useSessionTimer();
-  const { location, getCurrentLocation } = useMapLocation({ autoFetch: true });
+  const { location, getCurrentLocation } = useMapLocation({ autoFetch: afterFirstScreen });
   useEffect(() => {
     // Once per start; the store judges whether its saved catalogue is still fresh.
-    void useConfigStore.getState().fetchBusinessTypes();
-  }, []);
+    if (afterFirstScreen) void useConfigStore.getState().fetchBusinessTypes();
+  }, [afterFirstScreen]);
   // The tabs follow every sign-in and unlock: their code is fetched while the intro plays.
   useEffect(() => {
     if (isAuthenticated) prefetchMainTabs();

@@ -53,10 +53,10 @@ function presentUpdateAlert(info: AndroidVersionInfo, again: () => void): void {
 }
 
 /**
- * Reads the version file once when first shown and invites an update when this build is older;
- * a required update comes back 500 ms after every press for as long as the view lives.
+ * Reads the version file once, when first shown with `enabled`, and invites an update when this
+ * build is older; a required update comes back 500 ms after every press for as long as the view lives.
  */
-export function useAppVersion(): { checkVersion: () => Promise<void>; isChecking: boolean } {
+export function useAppVersion(enabled = true): { checkVersion: () => Promise<void>; isChecking: boolean } {
   const [isChecking, setIsChecking] = useState(false);
   // The repeat ends with the view; a check answered after it writes and shows nothing.
   const timers = useScreenTimers();
@@ -103,13 +103,14 @@ export function useAppVersion(): { checkVersion: () => Promise<void>; isChecking
     }
   }, [showUpdateAlert, check]);
 
+  const checked = useRef(false);
   useEffect(() => {
-    // The check marks itself as running at once; that is what this effect starts.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (!enabled || checked.current) return;
+    checked.current = true;
     void checkVersion();
     // One check per showing of the view that uses it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [enabled]);
 
   return { checkVersion, isChecking };
 }

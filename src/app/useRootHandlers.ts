@@ -5,9 +5,9 @@ import { useGoogleSignIn } from '../session/useGoogleSignIn';
 import type { RootHandlers } from './authRoutes';
 import { forgotPassword, passwordSignIn, providerSignIn, registerAccount } from '../session/signInFlows';
 
-/** `onSignedIn` runs after every password or Google sign-in that succeeded. */
-export function useRootHandlers(onSignedIn: () => void): RootHandlers {
-  const { loginWithGoogle, lastError } = useGoogleSignIn();
+/** `onSignedIn` runs after every password or Google sign-in that succeeded; Google's request is prepared once `prepareGoogle` holds. */
+export function useRootHandlers(onSignedIn: () => void, prepareGoogle = true): RootHandlers {
+  const { loginWithGoogle, lastError } = useGoogleSignIn(prepareGoogle);
   const google = useMemo(() => ({ loginWithGoogle, lastError }), [loginWithGoogle, lastError]);
   const onLogin = useCallback(
     (identifier: string, password: string) => passwordSignIn(identifier, password, onSignedIn),

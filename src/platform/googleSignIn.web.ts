@@ -6,14 +6,27 @@ import type { GoogleSignInPlatform } from './googleSignIn.types';
 // wait for: the sign-in screen asks for it to prepare its request, a returning popup to finish.
 const session = () => import('./googleSignInSession');
 
+const RETURN_PATH = '/auth/google';
+
+/** Only the page a session returns to can complete it: the library compares this same address. */
+function isReturnPage(): boolean {
+  try {
+    return decodeURI(window.location.pathname.replace(/\/{2,}/g, '/')).toLowerCase() === RETURN_PATH;
+  } catch {
+    return false;
+  }
+}
+
 export const googleSignInPlatform: GoogleSignInPlatform = {
   completePendingSession: () => {
+    // Any other page has nothing to complete, and need not fetch the chunk before its first screen.
+    if (!isReturnPage()) return;
     session()
       .then((m) => m.completeReturningSession())
       .catch((error: unknown) => console.warn('[useSocialLogin] could not complete the returning session:', error instanceof Error ? error.message : error));
   },
   loadNativeKit: () => null,
   isSharedDevHost: () => false,
-  redirectUri: () => `${window.location.origin}/auth/google`,
+  redirectUri: () => `${window.location.origin}${RETURN_PATH}`,
   prepareBrowserRequest: async (config) => (await session()).prepareBrowserRequest(config),
 };

@@ -103,3 +103,41 @@ it('a press before the browser session is prepared waits for it and opens the si
   expect(prompts).toHaveLength(1);
   expect(result.current.error).not.toBe('AuthSession no está listo');
 });
+
+describe('a preparation held back until the view asks for it', () => {
+  function counted() {
+    const { platform, prompts } = platformWith([Promise.resolve({ type: 'cancel', params: {} })]);
+    const prepare = platform.prepareBrowserRequest;
+    const prepared: number[] = [];
+    platform.prepareBrowserRequest = (config) => {
+      prepared.push(1);
+      return prepare(config);
+    };
+    setUpGoogleSignIn(platform);
+    return { prompts, prepared };
+  }
+
+  it('prepares once, when `prepareNow` first holds', async () => {
+    const { prepared } = counted();
+    const { rerender } = renderHook(({ now }) => useGoogleSignIn(now), { initialProps: { now: false } });
+    await act(async () => undefined);
+    expect(prepared).toHaveLength(0);
+    rerender({ now: true });
+    rerender({ now: true });
+    await act(async () => undefined);
+    expect(prepared).toHaveLength(1);
+  });
+
+  it('a press before then prepares it and opens the sign-in; the view asking later prepares nothing more', async () => {
+    const { prepared, prompts } = counted();
+    const { result, rerender } = renderHook(({ now }) => useGoogleSignIn(now), { initialProps: { now: false } });
+    await act(async () => {
+      await result.current.loginWithGoogle();
+    });
+    expect(prepared).toHaveLength(1);
+    expect(prompts).toHaveLength(1);
+    rerender({ now: true });
+    await act(async () => undefined);
+    expect(prepared).toHaveLength(1);
+  });
+});

@@ -37,7 +37,8 @@ export interface GoogleSignIn {
   lastError(): string | null;
 }
 
-export function useGoogleSignIn(): GoogleSignIn {
+/** Google sign-in for a view; its browser request is prepared once `prepareNow` holds, or at the first press. */
+export function useGoogleSignIn(prepareNow = true): GoogleSignIn {
   const setup = current();
   const isNativeAvailable = setup.kit !== null && !setup.platform.isSharedDevHost();
   const loginMethod: LoginMethod = isNativeAvailable ? 'native' : setup.config.webClientId ? 'authsession' : 'none';
@@ -53,8 +54,11 @@ export function useGoogleSignIn(): GoogleSignIn {
     setErrorState(text);
   }, []);
 
-  useEffect(() => {
-    let live = true;
+  const live = useRef(true);
+  const prepared = useRef(false);
+  const prepare = useCallback(() => {
+    if (prepared.current) return preparingRef.current;
+    prepared.current = true;
     const { platform, config } = setup;
     preparingRef.current = platform
       .prepareBrowserRequest({
@@ -68,7 +72,7 @@ export function useGoogleSignIn(): GoogleSignIn {
         },
       })
       .then((request) => {
-        if (!live) return null;
+        if (!live.current) return null;
         requestRef.current = request;
         return request;
       })
@@ -77,17 +81,26 @@ export function useGoogleSignIn(): GoogleSignIn {
         return null;
       });
     if (isNativeAvailable) configureNativeOnce();
+    return preparingRef.current;
+  }, [setup, isNativeAvailable]);
+
+  useEffect(() => {
+    live.current = true;
     return () => {
-      live = false;
+      live.current = false;
     };
-    // Prepared once per view that uses it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Prepared once per view that uses it, from when `prepareNow` first holds.
+  useEffect(() => {
+    if (prepareNow) void prepare();
+  }, [prepareNow, prepare]);
 
   // One press, one sign-in: a second call while one runs does nothing.
   const attempt = useSingleFlight(async () => {
     setError(null);
-    const request = requestRef.current ?? (await preparingRef.current);
+    // A press before the preparation was due starts it.
+    const request = requestRef.current ?? (await prepare());
     const result = await runGoogleSignIn(setup, request);
     setError(result.error);
     return result.reply;
