@@ -7,7 +7,7 @@ describe('useAfterFirstScreen', () => {
   afterEach(() => jest.useRealTimers());
 
   it('turns true in a task after the first screen is in, never in the commit that puts it in, and stays true', () => {
-    const { result, rerender } = renderHook(({ inDoc }) => useAfterFirstScreen(inDoc), { initialProps: { inDoc: false } });
+    const { result, rerender } = renderHook(({ inDoc }: { inDoc: boolean }) => useAfterFirstScreen(inDoc), { initialProps: { inDoc: false } });
     act(() => jest.runOnlyPendingTimers());
     expect(result.current).toBe(false);
     rerender({ inDoc: true });

@@ -119,7 +119,7 @@ describe('a preparation held back until the view asks for it', () => {
 
   it('prepares once, when `prepareNow` first holds', async () => {
     const { prepared } = counted();
-    const { rerender } = renderHook(({ now }) => useGoogleSignIn(now), { initialProps: { now: false } });
+    const { rerender } = renderHook(({ now }: { now: boolean }) => useGoogleSignIn(now), { initialProps: { now: false } });
     await act(async () => undefined);
     expect(prepared).toHaveLength(0);
     rerender({ now: true });
@@ -130,7 +130,7 @@ describe('a preparation held back until the view asks for it', () => {
 
   it('a press before then prepares it and opens the sign-in; the view asking later prepares nothing more', async () => {
     const { prepared, prompts } = counted();
-    const { result, rerender } = renderHook(({ now }) => useGoogleSignIn(now), { initialProps: { now: false } });
+    const { result, rerender } = renderHook(({ now }: { now: boolean }) => useGoogleSignIn(now), { initialProps: { now: false } });
     await act(async () => {
       await result.current.loginWithGoogle();
     });
