@@ -191,7 +191,9 @@ export function createApiClient(
     if (body !== undefined) console.log(`   Data: ${jsonForLog(body)}`);
 
     try {
-      const res = await (await transport()).request(config);
+      // With axios in, the request leaves in this turn, not after whatever the turn still draws.
+      const http = transport.now();
+      const res = await (http ? http.request(config) : transport().then((t) => t.request(config)));
       console.log(`✅ [RESPONSE] ${res.status} ${path}`);
       if (res.data !== undefined && res.data !== '') console.log(`   Data: ${jsonForLog(res.data)}`);
       return { status: res.status, data: res.data as unknown };

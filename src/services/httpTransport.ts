@@ -5,4 +5,4 @@ import { transportOver } from './httpTransportParts';
 
 export { isAxiosError, isCancel } from './httpTransportParts';
 
-export const { lazyHttp, createHttp } = transportOver(() => Promise.resolve({ create }));
+export const { lazyHttp, createHttp } = transportOver(() => Promise.resolve({ create }), { create });

@@ -41,4 +41,24 @@ describe('the transport over a loader of axios', () => {
     expect(made).toEqual([{ baseURL: '/b' }, { timeout: 5 }]);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('gives its instance at once once axios is in, loaded through any of its instances or handed in', async () => {
+    const { load, made } = flakyLoader(0);
+    const transport = transportOver(load);
+    const a = transport.lazyHttp({ baseURL: '/a' });
+    const b = transport.lazyHttp({ baseURL: '/b' });
+    expect(a.now()).toBeNull();
+    const first = await a();
+    expect(a.now()).toBe(first);
+    // Another instance over the same axios is made on the spot, and its loader gives that one.
+    const second = b.now();
+    expect(second).toEqual({ config: { baseURL: '/b' } });
+    expect(await b()).toBe(second);
+    expect(made).toEqual([{ baseURL: '/a' }, { baseURL: '/b' }]);
+
+    const handed = flakyLoader(0);
+    const device = transportOver(handed.load, { create: (c?: unknown) => ({ config: c }) as unknown as AxiosInstance } as AxiosModule);
+    expect(device.lazyHttp({ baseURL: '/c' }).now()).toEqual({ config: { baseURL: '/c' } });
+    expect(handed.load).not.toHaveBeenCalled();
+  });
 });

@@ -4,9 +4,15 @@ import type { AxiosError, AxiosInstance, CreateAxiosDefaults } from 'axios';
 
 export type AxiosModule = Pick<typeof import('axios'), 'create'>;
 
+/** An instance made on its first use; later calls give the same one. */
+export interface LazyHttp {
+  (): Promise<AxiosInstance>;
+  /** The instance now, made here if axios is in, else null: a request through it leaves at once. */
+  now(): AxiosInstance | null;
+}
+
 export interface Transport {
-  /** An instance made on its first use; later calls give the same one. */
-  lazyHttp(config?: CreateAxiosDefaults): () => Promise<AxiosInstance>;
+  lazyHttp(config?: CreateAxiosDefaults): LazyHttp;
   /** A fresh instance with the given defaults, for a one-off request. */
   createHttp(config?: CreateAxiosDefaults): Promise<AxiosInstance>;
 }
@@ -25,10 +31,23 @@ function retryable<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-export function transportOver(load: () => Promise<AxiosModule>): Transport {
-  const axios = retryable(load);
+/** `loaded`: axios when it is already in (a device bundle), so the first request need not wait a turn. */
+export function transportOver(load: () => Promise<AxiosModule>, loaded: AxiosModule | null = null): Transport {
+  let module = loaded;
+  const axios = retryable(async () => (module = await load()));
   return {
-    lazyHttp: (config) => retryable(async () => (await axios()).create(config)),
+    lazyHttp: (config) => {
+      let instance: AxiosInstance | null = null;
+      const now = () => {
+        if (!instance && module) instance = module.create(config);
+        return instance;
+      };
+      const get = retryable(async () => {
+        if (!now()) await axios();
+        return now() as AxiosInstance;
+      });
+      return Object.assign(get, { now });
+    },
     createHttp: async (config) => (await axios()).create(config),
   };
 }
