@@ -7,12 +7,13 @@ import { createNavigationContainerRef, NavigationContainer, useNavigation } from
 import { useEffect, useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ROOT_STACK_SCREEN_OPTIONS, transitionOptions } from '../../src/app/routes';
 import { AlertHost } from '../../src/platform/alerts';
 import { StoreDetailScreen } from '../../src/screens/store/StoreDetailScreen';
 import { useAuthStore } from '../../src/session/useAuthStore';
+import { firstWindowMetrics } from '../../src/platform/windowMetrics';
 
 const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef();
@@ -56,7 +57,7 @@ function Stores() {
 export default function App() {
   return (
     <View style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={ROOT_STACK_SCREEN_OPTIONS}>
             <Stack.Screen name="Stores" component={Stores} />

@@ -2,10 +2,11 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DebugOverlay } from '../diagnostics/DebugOverlay';
 import { AlertHost } from '../platform/alerts';
+import { firstWindowMetrics } from '../platform/windowMetrics';
 import { LocationIntro, SplashScreen } from '../screens';
 import { useMapLocation } from '../location/useMapLocation';
 import { useAuthRestored, useAuthStore } from '../session/useAuthStore';
@@ -77,7 +78,7 @@ export default function App() {
   } else {
     content = (
       <DebugOverlay>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
           <ActivityTracker>
             <StatusBar style="light" />
             <HandlersContext.Provider value={handlers}>

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { LatLng, Location } from '../../domain/location.types';
 import { useLocationStore } from '../../store/useLocationStore';
 import { GlobeZoomAnimation } from './GlobeIntro';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
 import { saveUniquePlace } from './savedPlaces';
+import { firstWindowMetrics } from '../../platform/windowMetrics';
 
 export const INTRO_ANIMATION_MS = 8000;
 
@@ -37,7 +38,7 @@ export function LocationIntro({ coords, address, onLocationGranted, onFinished }
   const [granted, setGranted] = useState<{ coords: LatLng; address: string } | null>(null);
   const place = coords ? { coords, address } : granted;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
       {place ? (
         <GlobeZoomAnimation
           targetLocation={place.coords}
