@@ -31,11 +31,23 @@ test.beforeEach(async ({ request, context }) => {
 });
 
 test('a cold start shows the splash, then the sign-in screen', async ({ page }) => {
+  // What the document holds the moment the splash first enters it: the first paint is the splash alone.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const w = window as unknown as { __withSplash?: string };
+      if (w.__withSplash === undefined && document.querySelector('[data-testid="splash-screen"]')) {
+        w.__withSplash = document.body.textContent ?? '';
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await expect(page.getByText('Email o Alias', { exact: true })).toBeVisible();
+  const withSplash = await page.evaluate(() => (window as unknown as { __withSplash?: string }).__withSplash);
+  expect(withSplash).toBeDefined();
+  expect(withSplash).not.toContain('Email o Alias');
 });
 
 test('the sign-in screen does not move while it comes up: the logo keeps its box from the first frame', async ({ page }) => {

@@ -26,8 +26,11 @@ import { useUnlockIntro } from './useUnlockIntro';
 /** The root view: the start-up gate, then the route set of the session state or the location intro. */
 export default function App() {
   const restored = useAuthRestored();
-  // The first screen goes in as soon as the saved session is back; the start's requests follow it.
-  const afterFirstScreen = useAfterFirstScreen(restored);
+  // The splash alone is the first paint: the route set goes in beneath it in a task after, once
+  // the saved session is back, and the start's requests in a task after that.
+  const splashIn = useAfterFirstScreen(true);
+  const firstScreenIn = restored && splashIn;
+  const afterFirstScreen = useAfterFirstScreen(firstScreenIn);
   const [splash, setSplash] = useState(true);
   const [intro, setIntro] = useState(false);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
@@ -59,10 +62,10 @@ export default function App() {
 
   const finishSplash = useCallback(() => setSplash(false), []);
 
-  // Held on its last frame until the saved session has been read back.
-  const splashUp = splash || !restored;
+  // Held on its last frame until the saved session has been read back and the route set is in.
+  const splashUp = splash || !firstScreenIn;
   let content = null;
-  if (!restored) {
+  if (!firstScreenIn) {
     // The route set is not known before the saved session is back.
   } else if (isAuthenticated && intro) {
     content = (
