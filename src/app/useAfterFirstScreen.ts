@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 /**
- * False until a task after the one that put the first screen in beneath the splash: start-up
- * work gated on it (requests, the HTTP client's code, their replies) never delays that screen,
- * and still has the splash's seconds to finish.
+ * False until a task after the commit in which `firstScreenIn` first held: what is gated on it
+ * never delays that commit's screen (the splash, or the first screen beneath it), and start-up
+ * work gated on the latter still has the splash's seconds to finish.
  */
 export function useAfterFirstScreen(firstScreenIn: boolean): boolean {
   const [after, setAfter] = useState(false);
