@@ -140,4 +140,21 @@ describe('a preparation held back until the view asks for it', () => {
     await act(async () => undefined);
     expect(prepared).toHaveLength(1);
   });
+
+  it('a preparation that failed (its chunk not fetched) is tried again by the next press, which then opens the sign-in', async () => {
+    const { platform, prompts } = platformWith([Promise.resolve({ type: 'cancel', params: {} })]);
+    const prepare = platform.prepareBrowserRequest;
+    let tries = 0;
+    platform.prepareBrowserRequest = (config) => (++tries === 1 ? Promise.reject(new Error('chunk not fetched')) : prepare(config));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setUpGoogleSignIn(platform);
+    const { result } = renderHook(() => useGoogleSignIn());
+    await act(async () => undefined);
+    await act(async () => {
+      await result.current.loginWithGoogle();
+    });
+    expect(tries).toBe(2);
+    expect(prompts).toHaveLength(1);
+  });
 });
+

@@ -78,6 +78,8 @@ export function useGoogleSignIn(prepareNow = true): GoogleSignIn {
       })
       .catch((e: unknown) => {
         console.warn(`${TAG} could not prepare the browser session:`, messageOf(e));
+        // A lost chunk fetch is not the end of Google sign-in: the next press prepares again.
+        prepared.current = false;
         return null;
       });
     if (isNativeAvailable) configureNativeOnce();
