@@ -105,6 +105,29 @@ test('signs in with Google through the consent page', async ({ page }) => {
   await expect(customerHome(page)).toBeVisible({ timeout: 15_000 });
 });
 
+test('a Google sign-in whose library was not fetched at start fetches it at the press and opens the consent page', async ({ page }) => {
+  let lost!: () => void;
+  const lostOnce = new Promise<void>((resolve) => (lost = resolve));
+  let first = true;
+  await page.route(/googleSignInSession-[^/]*\.js$/, async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    await route.abort('internetdisconnected');
+    lost();
+  });
+  await page.goto('/');
+  await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+  await lostOnce;
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('social-google').click();
+  const popup = await popupOpened;
+  await expect(popup.getByText('Elige una cuenta')).toBeVisible();
+  await popup.getByTestId('google-account-g-cliente').click();
+  await popup.waitForEvent('close', { timeout: 20_000 });
+  await passLocationIntro(page);
+  await expect(customerHome(page)).toBeVisible({ timeout: 15_000 });
+});
+
 test('a Google sign-in closed without choosing an account shows nothing', async ({ page }) => {
   // The session layer looks for a closed window once a second: its clock is run by the test. Put
   // in before the page loads, so the sign-in's own preparation never straddles the switch.
